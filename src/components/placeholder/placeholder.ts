@@ -1,0 +1,37 @@
+import { JsonPipe, KeyValuePipe } from '@angular/common';
+import { Directive, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService, PAGE_NAME } from '../../service/nav.service';
+
+/** Stands for a screen that is not built yet: shows its name and what it was opened with. */
+@Directive()
+export class PlaceholderPage {
+  protected readonly nav = inject(NavService);
+  protected readonly params = this.nav.params();
+  protected readonly pageName = inject(PAGE_NAME, { optional: true }) ?? this.params.pageName ?? '';
+}
+
+export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JsonPipe, KeyValuePipe];
+
+export const PLACEHOLDER_TEMPLATE = `
+<ion-header>
+  <ion-toolbar>
+    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home-new"></ion-back-button></ion-buttons>
+    <ion-title>{{ pageName }}</ion-title>
+  </ion-toolbar>
+</ion-header>
+<ion-content class="ion-padding">
+  <p class="placeholder-name" data-page>{{ pageName }}</p>
+  <dl class="placeholder-params">
+    @for (p of params.data | keyvalue; track p.key) {
+      <dt>{{ p.key }}</dt>
+      <dd [attr.data-param]="p.key">{{ p.value | json }}</dd>
+    }
+  </dl>
+</ion-content>
+`;

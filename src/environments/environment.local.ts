@@ -1,0 +1,19 @@
+import type { BuildSettings } from '../providers/constants/deploy';
+
+// Local build: every service, the mall pages and the outside scripts are played
+// by dev-services on the app's own origin.
+export const environment: BuildSettings = {
+  selectors: { member: 5, boot: 6, mall: 13, classroom: 6 },
+  rowOverrides: {
+    5: { SERVICE_API_URL: '', SHARE_LINK: '/share' },
+    6: { SERVICE_API_URL: '/api', SHARE_LINK: '/share' },
+    13: { SERVICE_API_URL: '/mall' },
+  },
+  MALL_URL: '/mall/pages',
+  PRIVACY_AGREEMENT_URL: '/privacy_agreement.html',
+  AMAP_KEY: '3f9c1a7e5b2d4c8e9a0b1c2d3e4f5a6b',
+  WX_SDK_URL: '/__stand-in/wx-sdk.js',
+  AMAP_URL: '/__stand-in/amap.js',
+  VIDEO_PLAYER_URL: '/__stand-in/player.js',
+  WECHAT_DEBUG: true,
+};

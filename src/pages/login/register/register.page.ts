@@ -1,0 +1,5 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../components/placeholder/placeholder';
+
+@Component({ selector: 'page-register', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
+export class RegisterPage extends PlaceholderPage {}

@@ -1,0 +1,75 @@
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { addIcons } from 'ionicons';
+import { documentTextOutline, homeOutline, libraryOutline, personOutline, sparklesOutline } from 'ionicons/icons';
+import { NativeProvider } from '../../providers/native/native';
+import { UserdataProvider } from '../../providers/userdata/userdata';
+import { NavService, tabSegment } from '../../service/nav.service';
+
+interface Tab {
+  segment: string;
+  title: string;
+  icon: string;
+}
+
+/** Fixed order: screens select tabs by index. */
+export const TABS: readonly Tab[] = [
+  { segment: tabSegment(0), title: 'Solvenar', icon: 'library-outline' },
+  { segment: tabSegment(1), title: '报告', icon: 'document-text-outline' },
+  { segment: tabSegment(2), title: '首页', icon: 'home-outline' },
+  { segment: tabSegment(3), title: '健康圈', icon: 'sparkles-outline' },
+  { segment: tabSegment(4), title: '个人中心', icon: 'person-outline' },
+];
+
+@Component({
+  selector: 'page-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class TabsPage implements OnDestroy {
+  private readonly userData = inject(UserdataProvider);
+  private readonly native = inject(NativeProvider);
+  private readonly nav = inject(NavService);
+  protected readonly tabs = TABS;
+
+  @ViewChild(IonTabs, { static: true }) set tabsRef(ref: IonTabs) {
+    this.nav.attachTabs(ref);
+  }
+
+  constructor() {
+    addIcons({ libraryOutline, documentTextOutline, homeOutline, sparklesOutline, personOutline });
+  }
+
+  isLogin(): boolean {
+    return this.userData.isLogin();
+  }
+
+  /** The login gate of the tab bar. */
+  chat(): void {
+    if (this.isLogin()) return;
+    void this.nav.modal(this.native.isWx() ? 'WechatBackPage' : 'LoginPage', { origin: 'homePage' });
+  }
+
+  goPLR(): void {
+    void this.nav.selectTab(0);
+  }
+
+  goHome(): void {
+    void this.nav.selectTab(2);
+  }
+
+  goCircle(): void {
+    void this.nav.selectTab(3);
+  }
+
+  protected readonly cells = [() => this.goPLR(), () => this.chat(), () => this.goHome(), () => this.goCircle(), () => this.chat()];
+
+  ngOnDestroy(): void {
+    this.nav.attachTabs(undefined);
+  }
+}

@@ -1,0 +1,365 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Toast } from '@capacitor/toast';
+import { Observable, from } from 'rxjs';
+
+export interface PictureOptions {
+  sourceType?: 'camera' | 'album';
+  quality?: number;
+  targetWidth?: number;
+  targetHeight?: number;
+  allowEdit?: boolean;
+}
+
+export interface PickOptions {
+  maximumImagesCount?: number;
+  quality?: number;
+  width?: number;
+  height?: number;
+  /** 0 file paths, 1 base64 texts. */
+  outputType?: 0 | 1;
+}
+
+export const JPEG_PREFIX = 'data:image/jpg;base64,';
+
+/** A failed device operation is reported as `false`, never as a thrown error. */
+function fromDevice<T>(work: () => Promise<T>): Observable<T> {
+  return from(work().catch(() => Promise.reject(false)));
+}
+
+@Injectable({ providedIn: 'root' })
+export class NativeProvider {
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly zone = inject(NgZone);
+
+  private loading?: Promise<HTMLIonLoadingElement | undefined>;
+  private alertOpen = false;
+  private permissionGranted = false;
+  private connection = 'unknown';
+
+  constructor() {
+    if (this.isMobile()) {
+      void Network.getStatus().then((s) => (this.connection = s.connected ? s.connectionType : 'none'));
+      void Network.addListener('networkStatusChange', (s) => (this.connection = s.connected ? s.connectionType : 'none'));
+    }
+  }
+
+  // --- where the app runs -------------------------------------------------
+
+  isMobile(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+  isAndroid(): boolean {
+    return this.isMobile() && Capacitor.getPlatform() === 'android';
+  }
+  isIos(): boolean {
+    return this.isMobile() && Capacitor.getPlatform() === 'ios';
+  }
+  isWx(): boolean {
+    return /micromessenger/i.test(typeof navigator !== 'undefined' ? navigator.userAgent : '');
+  }
+  getNetworkType(): string {
+    return this.isMobile() ? this.connection : 'wifi';
+  }
+  isConnecting(): boolean {
+    return this.getNetworkType() !== 'none';
+  }
+
+  /** Resolves with the network state once the phone has reported it. */
+  async ready(): Promise<void> {
+    if (this.isMobile()) {
+      const s = await Network.getStatus().catch(() => undefined);
+      if (s) this.connection = s.connected ? s.connectionType : 'none';
+    }
+  }
+
+  // --- start-up -----------------------------------------------------------
+
+  assertNetwork(): void {
+    if (this.isConnecting()) return;
+    void this.toastCtrl
+      .create({ message: '未检测到网络,请连接网络', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] })
+      .then((t) => t.present());
+  }
+
+  statusBarStyle(): void {
+    if (!this.isMobile()) return;
+    void StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
+    void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  }
+
+  splashScreenHide(): void {
+    if (this.isMobile()) void SplashScreen.hide().catch(() => undefined);
+  }
+
+  // --- overlays -----------------------------------------------------------
+
+  showToast(message = '操作完成', duration = 2000): void {
+    if (this.isMobile()) {
+      void Toast.show({ text: message, duration: duration > 2000 ? 'long' : 'short', position: 'center' });
+      return;
+    }
+    void this.toastCtrl.create({ message, duration, position: 'middle' }).then((t) => t.present());
+  }
+
+  showLoading(content = ''): void {
+    if (this.loading) return;
+    const held = this.loadingCtrl.create({ message: content || undefined, spinner: 'crescent' }).then(async (l) => {
+      // hideLoading may have been asked for while the overlay was being made.
+      if (this.loading !== held) return undefined;
+      await l.present();
+      if (this.loading !== held) await l.dismiss();
+      return l;
+    });
+    this.loading = held;
+  }
+
+  hideLoading(): void {
+    const held = this.loading;
+    this.loading = undefined;
+    void held?.then((l) => l?.dismiss());
+  }
+
+  isLoadingHeld(): boolean {
+    return !!this.loading;
+  }
+
+  alert(title: string, subTitle = '', message = '', callBackFun?: () => void): void {
+    if (this.alertOpen) return;
+    this.alertOpen = true;
+    void this.alertCtrl
+      .create({
+        header: title,
+        subHeader: subTitle || undefined,
+        message: message || undefined,
+        backdropDismiss: false,
+        cssClass: 'native-alert',
+        buttons: [
+          {
+            text: '确定',
+            handler: () => {
+              this.alertOpen = false;
+              callBackFun?.();
+            },
+          },
+        ],
+      })
+      .then(async (a) => {
+        // The single alert lies above every other layer, the loading overlay included.
+        a.style.zIndex = '100000';
+        void a.onDidDismiss().then(() => (this.alertOpen = false));
+        await a.present();
+      })
+      .catch(() => (this.alertOpen = false));
+  }
+
+  // --- pictures -----------------------------------------------------------
+
+  getPicture(options: PictureOptions = {}): Observable<string> {
+    const settings = { sourceType: 'camera', quality: 97, targetWidth: 1024, targetHeight: 1024, allowEdit: false, ...options };
+    if (!this.isMobile()) {
+      return fromDevice(() => pickFiles(settings.sourceType === 'camera', false).then((files) => toJpeg(files[0], settings)));
+    }
+    return fromDevice(async () => {
+      const photo = await Camera.getPhoto({
+        source: settings.sourceType === 'album' ? CameraSource.Photos : CameraSource.Camera,
+        resultType: CameraResultType.Base64,
+        quality: settings.quality,
+        allowEditing: settings.allowEdit,
+        width: settings.targetWidth,
+        height: settings.targetHeight,
+        saveToGallery: false,
+        correctOrientation: true,
+      });
+      return JPEG_PREFIX + photo.base64String;
+    });
+  }
+
+  getImagePicture(options: PickOptions = {}): Observable<string[]> {
+    const settings = { maximumImagesCount: 9, quality: 97, width: 1024, height: 1024, outputType: 1, ...options };
+    if (!this.isMobile()) {
+      return fromDevice(async () => {
+        const files = (await pickFiles(false, true)).slice(0, settings.maximumImagesCount);
+        return settings.outputType === 0
+          ? files.map((f) => URL.createObjectURL(f))
+          : Promise.all(files.map((f) => toJpeg(f, { quality: settings.quality, targetWidth: settings.width, targetHeight: settings.height })));
+      });
+    }
+    return fromDevice(async () => {
+      const { photos } = await Camera.pickImages({ limit: settings.maximumImagesCount, quality: settings.quality, width: settings.width, height: settings.height });
+      if (settings.outputType === 0) return photos.map((p) => p.path ?? p.webPath);
+      return Promise.all(photos.map((p) => this.readBase64(p.path ?? p.webPath)));
+    });
+  }
+
+  getBase64(filePath: string): Observable<string> {
+    return fromDevice(() => this.readBase64(filePath));
+  }
+
+  private async readBase64(path: string): Promise<string> {
+    if (this.isMobile() && !/^(blob|data|https?):/.test(path)) {
+      const { data } = await Filesystem.readFile({ path });
+      return JPEG_PREFIX + data;
+    }
+    const blob = await (await fetch(path)).blob();
+    return blobToDataUrl(blob);
+  }
+
+  scan(): Observable<string> {
+    // No barcode scanner is built into this app; the WeChat edition scans through WeChat.
+    return from(
+      Promise.reject(false).catch((e) => {
+        this.alert('扫描二维码失败');
+        throw e;
+      }),
+    );
+  }
+
+  getVersionNumber(): Observable<string> {
+    return fromDevice(async () => (await App.getInfo()).version);
+  }
+
+  callNumber(num: string): void {
+    if (this.isMobile()) {
+      console.log('callNumber', num);
+    }
+    location.href = `tel:${num}`;
+  }
+
+  openUrlByBrowser(url: string): void {
+    if (this.isMobile()) {
+      void Browser.open({ url, windowName: '_system' });
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+
+  saveImgByNative(img: string): void {
+    if (!this.isMobile()) return;
+    void this.actionSheetCtrl
+      .create({
+        header: '提示',
+        buttons: [
+          { text: '保存到相册', role: 'destructive', handler: () => void this.saveToAlbum(img) },
+          { text: '取消', role: 'cancel' },
+        ],
+      })
+      .then((s) => s.present());
+  }
+
+  private async saveToAlbum(img: string): Promise<void> {
+    const granted = await Filesystem.requestPermissions().then((p) => p.publicStorage === 'granted').catch(() => false);
+    if (!granted) {
+      this.middleToast('用户拒绝访问');
+      return;
+    }
+    try {
+      const data = img.startsWith('data:') ? img.split(',')[1] : (await blobToDataUrl(await (await fetch(img)).blob())).split(',')[1];
+      await Filesystem.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true });
+      this.middleToast('保存成功');
+    } catch {
+      this.middleToast('保存失败');
+    }
+  }
+
+  private middleToast(message: string): void {
+    void this.toastCtrl.create({ message, duration: 1000, position: 'middle' }).then((t) => t.present());
+  }
+
+  externalStoragePermissionsAuthorization(): Observable<boolean> {
+    return from(
+      (async () => {
+        if (this.permissionGranted) return true;
+        try {
+          if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return (this.permissionGranted = true);
+          this.permissionGranted = false;
+          if ((await Filesystem.requestPermissions()).publicStorage === 'granted') return (this.permissionGranted = true);
+        } catch (e) {
+          console.log('storage permission', e);
+          throw false;
+        }
+        this.permissionGranted = false;
+        const alert = await this.alertCtrl.create({
+          header: '缺少读取存储权限',
+          subHeader: '请在手机设置或app权限管理中开启',
+          buttons: [{ text: '取消', role: 'cancel' }, { text: '去开启', handler: () => void App.getInfo() }],
+        });
+        await alert.present();
+        throw false;
+      })(),
+    );
+  }
+
+  /** Runs platform callbacks inside Angular so the screen updates. */
+  run<T>(fn: () => T): T {
+    return this.zone.run(fn);
+  }
+}
+
+/** The web form of the camera and the album: a file chooser. */
+function pickFiles(camera: boolean, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []);
+      input.remove();
+      files.length ? resolve(files) : reject(false);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      reject(false);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(false);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Scales a picked picture into the target box and re-encodes it as JPEG, as the camera would. */
+async function toJpeg(file: File, o: { quality: number; targetWidth: number; targetHeight: number }): Promise<string> {
+  const url = URL.createObjectURL(file);
+  try {
+    const img = new Image();
+    await new Promise<void>((resolve, reject) => {
+      img.onload = () => resolve();
+      img.onerror = () => reject(false);
+      img.src = url;
+    });
+    const scale = Math.min(1, o.targetWidth / img.naturalWidth, o.targetHeight / img.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale));
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale));
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const data = canvas.toDataURL('image/jpeg', o.quality / 100);
+    return JPEG_PREFIX + data.slice(data.indexOf(',') + 1);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
