@@ -1,0 +1,107 @@
+import type { FastifyReply } from 'fastify';
+import { isMemberPath } from './registry.ts';
+
+export type FailMode = 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+
+export interface FailRule {
+  path: string;
+  count: number;
+  mode: FailMode;
+  status?: number;
+  method?: string;
+}
+
+const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang'];
+
+/** Checks a POST /__dev/fail body; returns the rule or a message saying what is wrong. */
+export function parseFailRule(body: unknown): FailRule | string {
+  if (!body || typeof body !== 'object') return 'expected a JSON object';
+  const b = body as Record<string, unknown>;
+  if (typeof b['path'] !== 'string' || !b['path'].startsWith('/') || b['path'].includes('?')) {
+    return 'path must be a path without query, starting with "/"';
+  }
+  if (!MODES.includes(b['mode'] as FailMode)) return `mode must be one of ${MODES.join(', ')}`;
+  const count = b['count'] ?? 1;
+  if (!Number.isInteger(count) || (count as number) < 1) return 'count must be a whole number of at least 1';
+  const rule: FailRule = { path: b['path'], count: count as number, mode: b['mode'] as FailMode };
+  if (rule.mode === 'status') {
+    const status = b['status'];
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return 'mode "status" needs a status between 200 and 599';
+    }
+    rule.status = status as number;
+  }
+  if (b['method'] !== undefined) {
+    if (typeof b['method'] !== 'string') return 'method must be a string';
+    // Only member-service calls carry a method; such a rule elsewhere would silently never fire.
+    if (!isMemberPath(rule.path)) return 'method applies only to member-service (".do") paths';
+    rule.method = b['method'];
+  }
+  return rule;
+}
+
+export class Failures {
+  readonly rules: FailRule[] = [];
+  private readonly hanging = new Set<{ reply: FastifyReply; timer: NodeJS.Timeout }>();
+
+  /** Takes one use of the first rule matching this request, if any. */
+  take(path: string, method: string | undefined): FailRule | undefined {
+    const at = this.rules.findIndex((r) => r.path === path && (r.method === undefined || r.method === method));
+    if (at < 0) return undefined;
+    const rule = this.rules[at];
+    if (--rule.count === 0) this.rules.splice(at, 1);
+    return rule;
+  }
+
+  clear(): void {
+    this.rules.length = 0;
+  }
+
+  /** Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on. */
+  apply(rule: FailRule, reply: FastifyReply): void {
+    switch (rule.mode) {
+      case 'status':
+        reply.code(rule.status!).send({ code: rule.status, desc: `模拟错误 HTTP ${rule.status}` });
+        return;
+      case 'code-1':
+        reply.send({ code: -1, desc: '服务器错误' });
+        return;
+      case 'non-json':
+        reply.type('text/html; charset=utf-8').send('<html>oops</html>');
+        return;
+      case 'empty':
+        // Typed as JSON: a broken server that promises JSON and sends nothing is the case worth testing.
+        reply.type('application/json; charset=utf-8').send('');
+        return;
+      case 'hang':
+        this.hang(reply);
+        return;
+    }
+  }
+
+  private hang(reply: FastifyReply): void {
+    // Cut it after a minute anyway so a forgotten rule cannot pin a socket forever.
+    const entry = { reply, timer: setTimeout(() => cut(reply), 60_000) };
+    entry.timer.unref();
+    this.hanging.add(entry);
+    // The response's "close" fires when the connection goes, whoever ends it.
+    reply.raw.once('close', () => {
+      clearTimeout(entry.timer);
+      this.hanging.delete(entry);
+    });
+  }
+
+  /** On server close: a hanging request would otherwise keep close() waiting. */
+  releaseAll(): void {
+    for (const entry of this.hanging) {
+      clearTimeout(entry.timer);
+      cut(entry.reply);
+    }
+    this.hanging.clear();
+  }
+}
+
+function cut(reply: FastifyReply): void {
+  reply.raw.destroy();
+  reply.request.raw.socket?.destroy();
+}

@@ -1,0 +1,533 @@
+import { after, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, DEFAULT_AREAS } from './server.ts';
+import { ok, type Area } from './core/index.ts';
+import { mergeParams, parseForm } from './core/params.ts';
+
+const DEMO = 'demo-token-lumiqa01';
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
+
+// Echo operations so the machinery is tested apart from any feature.
+const echoArea: Area = {
+  register(core) {
+    core.memberOp('/testEchoAction.do', 'doEcho', ({ params, member }) => ({ params, memberId: member?.memberId ?? null }), {
+      auth: 'optional',
+    });
+    core.memberOp('/testEchoAction.do', 'doUpdate', ({ params, member }) => ({ params, memberId: member.memberId }), {
+      auth: 'required',
+    });
+    core.bootOp('POST', '/test/echo', ({ params, member }) => ok({ params, memberId: member.memberId }));
+  },
+};
+
+const www = mkdtempSync(join(tmpdir(), 'lumiqa-www-'));
+writeFileSync(join(www, 'index.html'), '<!doctype html><title>App shell</title>');
+mkdirSync(join(www, 'assets'));
+writeFileSync(join(www, 'assets', 'app.js'), 'console.log("app");');
+after(() => rmSync(www, { recursive: true, force: true }));
+
+function serve(opts: { www?: string } = {}): FastifyInstance {
+  const app = buildServer({ www: opts.www ?? www, areas: [...DEFAULT_AREAS, echoArea] });
+  after(() => app.close());
+  return app;
+}
+
+const form = (url: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+  method: 'POST',
+  url,
+  payload,
+  headers: { 'content-type': FORM, ...headers },
+});
+
+const control = (app: FastifyInstance, url: string, payload?: object) =>
+  app.inject({ method: 'POST', url, payload: payload ?? {}, headers: { 'content-type': 'application/json' } });
+
+describe('form decoding', () => {
+  const cases: [string, string, Record<string, string | string[]>][] = [
+    ['%20 is a space', 'a=x%20y', { a: 'x y' }],
+    ['+ is a space', 'a=+x+y', { a: ' x y' }],
+    ['an encoded + stays a plus', 'a=1%2B1', { a: '1+1' }],
+    ['a repeated key keeps every value in order', 'ids=3&ids=7&ids=9', { ids: ['3', '7', '9'] }],
+    ['a bare key is present without value', 'flag&x=1', { flag: '', x: '1' }],
+    ['UTF-8 escapes', 'name=%E6%9E%97%E6%99%93', { name: '林晓' }],
+    ['only the first = splits', 'a=b=c', { a: 'b=c' }],
+    ['a broken escape is kept as text', 'a=%zz', { a: '%zz' }],
+    ['empty pieces are skipped', '&a=1&&', { a: '1' }],
+    ['nothing', '', {}],
+  ];
+  for (const [name, text, expected] of cases) {
+    test(name, () => assert.deepEqual({ ...parseForm(text) }, expected));
+  }
+
+  test('"__proto__" is an ordinary field', () => {
+    const params = parseForm('__proto__=x');
+    assert.equal(Object.getPrototypeOf(params), Object.prototype);
+    assert.equal(Object.getOwnPropertyDescriptor(params, '__proto__')?.value, 'x');
+  });
+
+  test('query values come before body values of the same key', () => {
+    assert.deepEqual(mergeParams(parseForm('k=q&a=1'), parseForm('k=b1&k=b2')), { k: ['q', 'b1', 'b2'], a: '1' });
+  });
+});
+
+describe('member service dispatch', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+
+  test('method from the query of a GET', async () => {
+    const res = await app.inject({ url: '/testEchoAction.do?method=doEcho&a=x%20y' });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json().params, { method: 'doEcho', a: 'x y' });
+  });
+
+  test('method from a form body, with repeated and bare keys', async () => {
+    const res = await app.inject(form('/testEchoAction.do', 'method=doEcho&ids=3&ids=7&flag&note=a+b%20c'));
+    assert.deepEqual(res.json().params, { method: 'doEcho', ids: ['3', '7'], flag: '', note: 'a b c' });
+  });
+
+  test('method in the query of a POST whose body holds the fields', async () => {
+    const res = await app.inject(form('/testEchoAction.do?method=doUpdate', 'memberNm=%E6%9E%97', { authorization: DEMO }));
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { params: { method: 'doUpdate', memberNm: '林' }, memberId: 'M1001' });
+  });
+
+  test('a JSON body is not read as member fields', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/testEchoAction.do?method=doEcho',
+      payload: { a: '1' },
+    });
+    assert.deepEqual(res.json().params, { method: 'doEcho' });
+  });
+
+  for (const [name, url] of [
+    ['unknown method', '/testEchoAction.do?method=doNothing'],
+    ['no method', '/testEchoAction.do'],
+    ['unknown path', '/noSuchAction.do?method=doEcho'],
+    ['unknown application path, even for a page request', '/api/no/such'],
+    ['unknown mall path', '/mall/no/such'],
+  ]) {
+    test(`404 JSON: ${name}`, async () => {
+      const res = await app.inject({ url, headers: { accept: 'text/html,*/*' } });
+      assert.equal(res.statusCode, 404);
+      assert.match(res.headers['content-type'] as string, /application\/json/);
+      assert.equal(res.json().code, 404);
+    });
+  }
+});
+
+describe('auth', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+
+  const required: [string, (token?: string) => InjectOptions][] = [
+    ['member op', (token) => form('/testEchoAction.do?method=doUpdate', 'a=1', token ? { authorization: token } : {})],
+    [
+      'application op',
+      (token) => ({ method: 'POST', url: '/api/test/echo', payload: { a: 1 }, headers: token ? { authorization: token } : {} }),
+    ],
+  ];
+  for (const [kind, call] of required) {
+    test(`${kind}: 401 without a valid token, the member with one`, async () => {
+      for (const [token, reason] of [
+        [undefined, 'missing'],
+        ['no-such-token', 'unknown'],
+        [`Bearer ${DEMO}`, 'unknown'],
+      ] as const) {
+        const res = await app.inject(call(token));
+        assert.equal(res.statusCode, 401, `token ${token}`);
+        assert.equal(res.json().reason, reason);
+      }
+      const res = await app.inject(call(DEMO));
+      assert.equal(res.statusCode, 200);
+      assert.match(res.body, /"memberId":"M1001"/);
+
+      await control(app, '/__dev/expire-token', { token: DEMO });
+      const expired = await app.inject(call(DEMO));
+      assert.equal(expired.statusCode, 401);
+      assert.equal(expired.json().reason, 'expired');
+    });
+  }
+
+  test('the member comes from the token, never from the body', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/test/echo',
+      payload: { memberId: 'M9999' },
+      headers: { authorization: DEMO },
+    });
+    assert.equal(res.json().data.memberId, 'M1001');
+  });
+
+  test('optional op: visitors, with or without a bad token, reach the handler', async () => {
+    for (const headers of [{}, { authorization: 'no-such-token' }]) {
+      const res = await app.inject({ url: '/testEchoAction.do?method=doEcho', headers });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().memberId, null);
+    }
+  });
+
+  test('an unknown token for expire-token is a 404', async () => {
+    assert.equal((await control(app, '/__dev/expire-token', { token: 'nope' })).statusCode, 404);
+  });
+});
+
+describe('doCountUnread', () => {
+  const app = serve();
+
+  for (const [infType, count] of [
+    [undefined, 3],
+    ['information', 2],
+    ['remind', 1],
+  ] as const) {
+    test(`member, infType ${infType ?? 'absent'}: ${count}`, async () => {
+      const q = infType ? `&infType=${infType}` : '';
+      const res = await app.inject({ url: `/mobileInformationAction.do?method=doCountUnread${q}`, headers: { authorization: DEMO } });
+      assert.deepEqual(res.json(), { count });
+    });
+  }
+
+  test('visitor: 0', async () => {
+    const res = await app.inject({ url: '/mobileInformationAction.do?method=doCountUnread' });
+    assert.deepEqual(res.json(), { count: 0 });
+  });
+});
+
+describe('doLogin', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+
+  for (const [name, body] of [
+    ['wrong password', 'usercode=lumiqa01&passwd=lumiqa2026'],
+    ['unknown account', 'usercode=nobody&passwd=Lumiqa2026'],
+    ['no password', 'usercode=lumiqa01'],
+    ['bare password key', 'usercode=lumiqa01&passwd'],
+  ]) {
+    test(`refused: ${name}`, async () => {
+      const res = await app.inject(form('/customerLoginExtAction.do', `method=doLogin&${body}`));
+      assert.deepEqual(res.json(), { result: '账号或密码错误' });
+    });
+  }
+
+  test('form POST: success, and the new token signs the member in', async () => {
+    const res = await app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'));
+    const body = res.json();
+    assert.equal(body.result, 'success');
+    assert.match(body.token, /^[0-9a-f]{32,}$/);
+    assert.deepEqual(
+      { memberMobile: body.memberMobile, memberCd: body.memberCd },
+      { memberMobile: '13812345678', memberCd: 'lumiqa01' },
+    );
+    assert.deepEqual(body.member, {
+      memberId: 'M1001', memberNm: '林晓', memberMobile: '13812345678', memberCd: 'lumiqa01', point: '120', userImg: '',
+      orgId: '5423', orgIdLevel1: '5420', orgIdLevel2: '5421', orgIdLevel3: '5423',
+      orgIdLevel4: '', orgIdLevel5: '', orgIdLevel6: '', orgIdLevel7: '', orgIdLevel8: '',
+    });
+    const after = await app.inject(form('/testEchoAction.do?method=doUpdate', '', { authorization: body.token }));
+    assert.equal(after.json().memberId, 'M1001');
+  });
+
+  test('GET with the fields in the query', async () => {
+    const res = await app.inject({ url: '/customerLoginExtAction.do?method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026' });
+    assert.equal(res.json().result, 'success');
+  });
+});
+
+describe('switches', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+  const hidden = async () => (await app.inject({ url: '/api/application/getSrcHiddenStatus' })).json();
+
+  test('hideFlag is "0" until set, then answered as set', async () => {
+    assert.deepEqual(await hidden(), { code: 0, data: '0' });
+    for (const value of ['1', 1]) {
+      assert.equal((await control(app, '/__dev/set', { key: 'hideFlag', value })).statusCode, 200);
+      assert.deepEqual(await hidden(), { code: 0, data: value });
+    }
+  });
+
+  test('an unknown switch or a missing value is refused', async () => {
+    assert.equal((await control(app, '/__dev/set', { key: 'hideFlg', value: '1' })).statusCode, 400);
+    assert.equal((await control(app, '/__dev/set', { key: 'hideFlag' })).statusCode, 400);
+  });
+});
+
+describe('failure rules', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+  const countUrl = '/mobileInformationAction.do?method=doCountUnread';
+
+  const modes: [string, object, (res: Awaited<ReturnType<FastifyInstance['inject']>>) => void][] = [
+    ['status 500', { mode: 'status', status: 500 }, (res) => {
+      assert.equal(res.statusCode, 500);
+      assert.equal(res.json().code, 500);
+    }],
+    ['code-1', { mode: 'code-1' }, (res) => {
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { code: -1, desc: '服务器错误' });
+    }],
+    ['non-json', { mode: 'non-json' }, (res) => {
+      assert.equal(res.statusCode, 200);
+      assert.match(res.headers['content-type'] as string, /^text\/html/);
+      assert.equal(res.body, '<html>oops</html>');
+    }],
+    ['empty', { mode: 'empty' }, (res) => {
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.body, '');
+    }],
+  ];
+  for (const [name, rule, check] of modes) {
+    test(`${name}: the next call fails that way, the one after is normal`, async () => {
+      await control(app, '/__dev/fail', { path: '/mobileInformationAction.do', ...rule });
+      check(await app.inject({ url: countUrl }));
+      assert.deepEqual((await app.inject({ url: countUrl })).json(), { count: 0 });
+    });
+  }
+
+  test('count: exactly that many failures, all of them logged', async () => {
+    await control(app, '/__dev/fail', { path: '/api/application/getSrcHiddenStatus', mode: 'code-1', count: 2 });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await app.inject({ url: '/api/application/getSrcHiddenStatus?x=1' })).json().code);
+    assert.deepEqual(codes, [-1, -1, 0]);
+    assert.equal((await app.inject({ url: '/__dev/log' })).json().length, 3);
+  });
+
+  test('method narrows the rule to one member operation, from the query or the body', async () => {
+    await control(app, '/__dev/fail', { path: '/testEchoAction.do', mode: 'code-1', method: 'doUpdate', count: 2 });
+    assert.equal((await app.inject({ url: '/testEchoAction.do?method=doEcho' })).json().code, undefined);
+    const viaBody = await app.inject(form('/testEchoAction.do', 'method=doUpdate', { authorization: DEMO }));
+    assert.equal(viaBody.json().code, -1);
+    const viaQuery = await app.inject(form('/testEchoAction.do?method=doUpdate', 'a=1', { authorization: DEMO }));
+    assert.equal(viaQuery.json().code, -1);
+  });
+
+  test('fails before auth: a 401 rule hits even a signed-in call', async () => {
+    await control(app, '/__dev/fail', { path: '/api/test/echo', mode: 'status', status: 401 });
+    const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload: {}, headers: { authorization: DEMO } });
+    assert.equal(res.statusCode, 401);
+  });
+
+  for (const [name, rule] of [
+    ['status without a status', { path: '/x', mode: 'status' }],
+    ['unknown mode', { path: '/x', mode: 'slow' }],
+    ['path with a query', { path: '/x?a=1', mode: 'empty' }],
+    ['zero count', { path: '/x', mode: 'empty', count: 0 }],
+    ['method on a path that has none', { path: '/api/application/getSrcHiddenStatus', mode: 'empty', method: 'doX' }],
+  ] as const) {
+    test(`a bad rule is refused: ${name}`, async () => {
+      assert.equal((await control(app, '/__dev/fail', rule)).statusCode, 400);
+    });
+  }
+
+  test('hang: no answer, and closing the server still ends it', async () => {
+    const real = serve();
+    await real.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = real.server.address() as { port: number };
+    await control(real, '/__dev/fail', { path: '/api/application/getSrcHiddenStatus', mode: 'hang' });
+
+    let answered = false;
+    const ended = new Promise<string>((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path: '/api/application/getSrcHiddenStatus' }, (res) => {
+        answered = true;
+        res.resume();
+        res.on('end', () => resolve('answered'));
+      });
+      req.on('error', (err) => resolve(err.message));
+      req.end();
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(answered, false);
+
+    const started = Date.now();
+    await real.close();
+    assert.ok(Date.now() - started < 2000, 'close waited for the hanging request');
+    assert.match(await ended, /socket hang up|ECONNRESET/);
+  });
+});
+
+describe('control routes', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+
+  const routes: [string, string, object?][] = [
+    ['POST', '/__dev/reset'],
+    ['POST', '/__dev/fail', { path: '/x', mode: 'empty' }],
+    ['GET', '/__dev/log'],
+    ['DELETE', '/__dev/log'],
+    ['GET', '/__dev/state'],
+    ['POST', '/__dev/expire-token', { token: DEMO }],
+    ['POST', '/__dev/set', { key: 'hideFlag', value: '1' }],
+  ];
+  for (const [method, url, payload] of routes) {
+    test(`${method} ${url}: 403 for a caller on another machine`, async () => {
+      const res = await app.inject({ method: method as 'GET', url, payload, remoteAddress: '192.168.1.23' });
+      assert.equal(res.statusCode, 403);
+    });
+  }
+
+  test('refused calls change nothing', async () => {
+    await app.inject({ method: 'POST', url: '/__dev/expire-token', payload: { token: DEMO }, remoteAddress: '10.0.0.8' });
+    const res = await app.inject({ url: '/mobileInformationAction.do?method=doCountUnread', headers: { authorization: DEMO } });
+    assert.deepEqual(res.json(), { count: 3 });
+  });
+
+  test('a forwarded-for header does not make a remote caller local', async () => {
+    const res = await app.inject({
+      url: '/__dev/state',
+      remoteAddress: '10.0.0.8',
+      headers: { 'x-forwarded-for': '127.0.0.1' },
+    });
+    assert.equal(res.statusCode, 403);
+  });
+
+  test('IPv6 loopback is local', async () => {
+    assert.equal((await app.inject({ url: '/__dev/state', remoteAddress: '::1' })).statusCode, 200);
+  });
+
+  test('state holds no password, hash or salt', async () => {
+    const res = await app.inject({ url: '/__dev/state' });
+    const text = res.body;
+    for (const secret of ['Lumiqa2026', 'password', 'Hash', 'Salt']) assert.equal(text.includes(secret), false, secret);
+    const state = res.json();
+    assert.equal(state.members[0].memberCd, 'lumiqa01');
+    assert.deepEqual(
+      state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]),
+      [[DEMO, false]],
+    );
+    assert.equal(state.slices.notices.length, 5);
+  });
+});
+
+describe('request log', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+  const log = async () => (await app.inject({ url: '/__dev/log' })).json();
+
+  test('keeps the raw path, lower-cased headers and the body as sent, passwords masked', async () => {
+    const body = 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026&nick=%E6%9E%97+x&flag';
+    await app.inject(form('/customerLoginExtAction.do?from=%E9%A6%96', body, { Authorization: DEMO, 'X-Trace': 'a1' }));
+    await app.inject({ method: 'POST', url: '/api/test/echo', payload: '{ "a" : 1 }', headers: { 'content-type': 'application/json' } });
+    const [login, echo] = await log();
+    assert.equal(login.method, 'POST');
+    assert.equal(login.path, '/customerLoginExtAction.do?from=%E9%A6%96');
+    assert.equal(login.body, body.replace('passwd=Lumiqa2026', 'passwd=***'));
+    assert.equal(login.headers['content-type'], FORM);
+    assert.equal(login.headers.authorization, DEMO);
+    assert.equal(login.headers['x-trace'], 'a1');
+    assert.ok(!Number.isNaN(Date.parse(login.time)));
+    assert.equal(echo.body, '{ "a" : 1 }');
+  });
+
+  test('static files, the fallback page and control routes stay out; unknown paths go in', async () => {
+    for (const url of ['/privacy_agreement.html', '/assets/app.js', '/mall/pages/', '/__dev/state']) await app.inject({ url });
+    await app.inject({ url: '/tabs/home', headers: { accept: 'text/html' } });
+    await app.inject({ url: '/assets/missing.js' });
+    assert.deepEqual((await log()).map((e: { path: string }) => e.path), ['/assets/missing.js']);
+  });
+
+  test('a body that is not valid JSON is still logged, and answered 400', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload: '{oops', headers: { 'content-type': 'application/json' } });
+    assert.equal(res.statusCode, 400);
+    assert.equal((await log())[0].body, '{oops');
+  });
+
+  test('DELETE clears it', async () => {
+    await app.inject({ url: '/api/application/getSrcHiddenStatus' });
+    await app.inject({ method: 'DELETE', url: '/__dev/log' });
+    assert.deepEqual(await log(), []);
+  });
+});
+
+describe('reset', () => {
+  const app = serve();
+
+  test('re-seeds state and clears the log and the failure rules', async () => {
+    await app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'));
+    await control(app, '/__dev/expire-token', { token: DEMO });
+    await control(app, '/__dev/set', { key: 'hideFlag', value: '1' });
+    await control(app, '/__dev/fail', { path: '/x', mode: 'empty' });
+    const notices = (await app.inject({ url: '/__dev/state' })).json().slices.notices;
+    assert.equal(notices.length, 5);
+
+    await control(app, '/__dev/reset');
+    const state = (await app.inject({ url: '/__dev/state' })).json();
+    assert.deepEqual(state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]), [[DEMO, false]]);
+    assert.equal(state.switches.hideFlag, '0');
+    assert.deepEqual(state.failRules, []);
+    assert.deepEqual((await app.inject({ url: '/__dev/log' })).json(), []);
+  });
+
+  test('handler changes to seeded data do not survive a reset', async () => {
+    const before = (await app.inject({ url: '/__dev/state' })).json().members[0].point;
+    // Handlers get the live records; a change here stands for any op that edits the member.
+    const probe: Area = {
+      register(core) {
+        core.memberOp('/testProbeAction.do', 'doSpend', ({ member }) => {
+          member.point = '0';
+          return { ok: true };
+        }, { auth: 'required' });
+      },
+    };
+    const app2 = buildServer({ www, areas: [...DEFAULT_AREAS, probe] });
+    after(() => app2.close());
+    await app2.inject({ url: '/testProbeAction.do?method=doSpend', headers: { authorization: DEMO } });
+    assert.equal((await app2.inject({ url: '/__dev/state' })).json().members[0].point, '0');
+    await control(app2, '/__dev/reset');
+    assert.equal((await app2.inject({ url: '/__dev/state' })).json().members[0].point, before);
+  });
+});
+
+describe('static files', () => {
+  const app = serve();
+  const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+  const cases: [string, InjectOptions, number, RegExp?, RegExp?][] = [
+    ['app root', { url: '/', headers: html }, 200, /text\/html/, /App shell/],
+    ['app file', { url: '/assets/app.js' }, 200, /javascript/, /console\.log/],
+    ['page address falls back to the app', { url: '/tabs/home?x=1', headers: html }, 200, /text\/html/, /App shell/],
+    ['missing file for a script', { url: '/assets/missing.js' }, 404, /json/],
+    ['POST never falls back', { method: 'POST', url: '/tabs/home', headers: html, payload: '' }, 404, /json/],
+    ['privacy page', { url: '/privacy_agreement.html' }, 200, /text\/html/, /<title>隐私协议<\/title>[\s\S]*Lumiqa/],
+    ['stand-in script', { url: '/__stand-in/wx-sdk.js' }, 200, /javascript/, /__standInLoaded/],
+    ['mall index page', { url: '/mall/pages/' }, 200, /text\/html/, /商城/],
+    ['missing mall page', { url: '/mall/pages/nope.html', headers: html }, 404, /text\/html/],
+    ['no way out of the folder', { url: '/..%2f..%2fpackage.json' }, 404, /json/],
+  ];
+  for (const [name, opts, status, type, body] of cases) {
+    test(name, async () => {
+      const res = await app.inject(opts);
+      assert.equal(res.statusCode, status);
+      if (type) assert.match(res.headers['content-type'] as string, type);
+      if (body) assert.match(res.body, body);
+    });
+  }
+
+  test('without a build, page requests get the build hint', async () => {
+    const bare = serve({ www: join(www, 'no-such-folder') });
+    for (const opts of [{ url: '/' }, { url: '/tabs/home', headers: html }]) {
+      const res = await bare.inject(opts);
+      assert.equal(res.statusCode, 200);
+      assert.match(res.body, /not built/);
+    }
+    assert.equal((await bare.inject({ url: '/privacy_agreement.html' })).statusCode, 200);
+  });
+});
+
+describe('ops loading', () => {
+  test('two files claiming one operation stop the start', async () => {
+    const twice: Area = {
+      register(core) {
+        core.bootOp('GET', '/application/getSrcHiddenStatus', () => ok(null), { auth: 'none' });
+      },
+    };
+    const app = buildServer({ www, areas: [...DEFAULT_AREAS, twice] });
+    await assert.rejects(async () => app.ready(), /registered twice/);
+    await app.close();
+  });
+
+});

@@ -1,0 +1,151 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export interface FailRule {
+  path: string;
+  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+  status?: number;
+  count?: number;
+  method?: string;
+}
+
+export interface LogEntry {
+  time: string;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** One dev-services instance per worker, so workers never share state. */
+export class Services {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<any> {
+    const res = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  reset(): Promise<void> {
+    return this.call('POST', '/__dev/reset', {});
+  }
+  fail(rule: FailRule): Promise<void> {
+    return this.call('POST', '/__dev/fail', rule);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    return this.call('POST', '/__dev/set', { key, value });
+  }
+  log(): Promise<LogEntry[]> {
+    return this.call('GET', '/__dev/log');
+  }
+  state(): Promise<any> {
+    return this.call('GET', '/__dev/state');
+  }
+  /** Requests received for one path, optionally for one member-service method. */
+  async requests(path: string, method?: string): Promise<LogEntry[]> {
+    const all = await this.log();
+    return all.filter((e) => {
+      const [p, q = ''] = e.path.split('?');
+      if (p !== path) return false;
+      if (!method) return true;
+      const params = new URLSearchParams(q + '&' + (e.body ?? ''));
+      return params.get('method') === method;
+    });
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('dev-services exited at start');
+    try {
+      const res = await fetch(url + '/__dev/log');
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('dev-services did not start in time');
+}
+
+/** Local-storage keys of the app's key-value store (Capacitor Preferences on the web). */
+export const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+export interface AppOptions {
+  /** Values of the app's key-value store before the app starts (JSON-encoded as the app stores them). */
+  store?: Record<string, unknown>;
+  path?: string;
+}
+
+export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) => Promise<Page> }, { servicesWorker: Services }>({
+  servicesWorker: [
+    async ({}, use) => {
+      const port = await freePort();
+      const root = join(__dirname, '..');
+      const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-services/main.ts'), '--port', String(port), '--www', join(root, 'www')], {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, PORT: String(port) },
+      });
+      let output = '';
+      child.stdout?.on('data', (d) => (output += d));
+      child.stderr?.on('data', (d) => (output += d));
+      const url = `http://127.0.0.1:${port}`;
+      try {
+        await waitUntilUp(url, child);
+      } catch (e) {
+        child.kill();
+        throw new Error(`${(e as Error).message}\n${output}`);
+      }
+      await use(new Services(url));
+      child.kill();
+    },
+    { scope: 'worker' },
+  ],
+  services: async ({ servicesWorker }, use) => {
+    await servicesWorker.reset();
+    await use(servicesWorker);
+  },
+  openApp: async ({ page, services }, use) => {
+    await use(async (o: AppOptions = {}) => {
+      const store = o.store ?? {};
+      await page.addInitScript((entries) => {
+        // Only before the first load of this test, so a reload keeps what the app wrote.
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, Object.entries(store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
+      await page.goto(services.url + (o.path ?? '/'));
+      return page;
+    });
+  },
+});
+
+export { expect };
+
+/** A WeChat browser's user agent, for `test.use({ userAgent: WECHAT_UA })`. */
+export const WECHAT_UA =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN';
+
+/** The demo member the local services are seeded with. */
+export const DEMO = { usercode: 'lumiqa01', passwd: 'Lumiqa2026', memberId: 'M1001', token: 'demo-token-lumiqa01' };
