@@ -235,9 +235,14 @@ describe('ApiProvider', () => {
   });
 
   afterEach(() => {
-    httpMock.verify();
     vi.restoreAllMocks();
     localStorage.clear();
+    // A leftover request fails this test only, not the ones after it.
+    try {
+      httpMock.verify();
+    } finally {
+      TestBed.resetTestingModule();
+    }
   });
 
   describe('the catalogue', () => {
@@ -288,20 +293,20 @@ describe('ApiProvider', () => {
 
   describe('resending', () => {
     // A read is sent again once after a failure; a write reaches the server once.
-    it.each<[string, (a: ApiProvider) => Observable<unknown>, number]>([
-      ['a read GET', (a) => a.httpNews({ method: 'doQueryApp', page: 1, rows: 10 }), 2],
-      ['a read sent as a POST', (a) => a.httpHomeTagContentAction({ method: 'doQueryApp', firstCatgId: '1' }), 2],
-      ['a write sent as a GET', (a) => a.httpPoint({ method: 'doGetPointReward', lectureId: 'L1', integralResumeReason: 30 }), 1],
-      ['the sign-in', (a) => a.httpLogin({ method: 'doLogin', usercode: 'lumiqa01', passwd: 'Lumiqa2026' }), 1],
-      ['a booking', (a) => a.httpSubscribe({ memberId: 'M1001' }), 1],
-      ['a read method of a mixed operation', (a) => a.HealthTree({ method: 'doDetail', index: 'family' }), 2],
-      ['a delete method of a mixed operation', (a) => a.HealthTree({ method: 'doDelete', index: 'mate', id: '3' }), 1],
-      ['a method the catalogue does not know', (a) => a.httpMedical({ method: 'doArchive', id: '3' }), 1],
-      ['a community list', (a) => a.httpsCircleHome('moment/common/list', { pageSize: 10, currentPage: 1 }), 2],
-      ['a new post', (a) => a.httpsCircleHome('moment/create', { memberId: 'M1001', content: '早安' }), 1],
-      ['a consultation list with an id', (a) => a.httpPostDeptList('/person/getPersonList/3', null), 2],
-      ['a patient removal', (a) => a.httpDelItem('/patient/delete/7'), 1],
-    ])('%s is sent %i time(s) when it keeps failing', (_, send, times) => {
+    it.each<[string, number, (a: ApiProvider) => Observable<unknown>]>([
+      ['a read GET', 2, (a) => a.httpNews({ method: 'doQueryApp', page: 1, rows: 10 })],
+      ['a read sent as a POST', 2, (a) => a.httpHomeTagContentAction({ method: 'doQueryApp', firstCatgId: '1' })],
+      ['a write sent as a GET', 1, (a) => a.httpPoint({ method: 'doGetPointReward', lectureId: 'L1', integralResumeReason: 30 })],
+      ['the sign-in', 1, (a) => a.httpLogin({ method: 'doLogin', usercode: 'lumiqa01', passwd: 'Lumiqa2026' })],
+      ['a booking', 1, (a) => a.httpSubscribe({ memberId: 'M1001' })],
+      ['a read method of a mixed operation', 2, (a) => a.HealthTree({ method: 'doDetail', index: 'family' })],
+      ['a delete method of a mixed operation', 1, (a) => a.HealthTree({ method: 'doDelete', index: 'mate', id: '3' })],
+      ['a method the catalogue does not know', 1, (a) => a.httpMedical({ method: 'doArchive', id: '3' })],
+      ['a community list', 2, (a) => a.httpsCircleHome('moment/common/list', { pageSize: 10, currentPage: 1 })],
+      ['a new post', 1, (a) => a.httpsCircleHome('moment/create', { memberId: 'M1001', content: '早安' })],
+      ['a consultation list with an id', 2, (a) => a.httpPostDeptList('/person/getPersonList/3', null)],
+      ['a patient removal', 1, (a) => a.httpDelItem('/patient/delete/7')],
+    ])('%s is sent %i time(s) when it keeps failing', (_, times, send) => {
       signIn();
       const failed = vi.fn();
       send(api).subscribe({ error: failed });
@@ -362,14 +367,14 @@ describe('ApiProvider', () => {
 
   describe('httpVersionApp', () => {
     it.each([
-      [true, 'method=selectVersion&mobileType=10&clientType=10'],
-      [false, 'method=selectVersion&mobileType=10&clientType=00'],
-    ])('on iOS %s sends its own record %s and keeps the edition header', (ios, query) => {
+      ['iOS', true, 'method=selectVersion&mobileType=10&clientType=10'],
+      ['Android and the web', false, 'method=selectVersion&mobileType=10&clientType=00'],
+    ])('on %s sends its own record and keeps the edition header', (_, ios, query) => {
       vi.spyOn(TestBed.inject(NativeProvider), 'isIos').mockReturnValue(ios);
       api.httpVersionApp().subscribe();
-      const request = httpMock.expectOne(`${M}/mobileAPPAction.do?${query}`).request;
-      expect(request.headers.get('clientType')).toBe(CLIENT_TYPE);
-      httpMock.match(() => true).forEach((r) => r.flush({}));
+      const sent = httpMock.expectOne(`${M}/mobileAPPAction.do?${query}`);
+      expect(sent.request.headers.get('clientType')).toBe(CLIENT_TYPE);
+      sent.flush({});
     });
   });
 
@@ -385,10 +390,10 @@ describe('ApiProvider', () => {
     ])('%s posts the record unchanged to the path that names the operation', (_, send, address) => {
       const before = JSON.stringify(Object.keys(record));
       send(api, record).subscribe();
-      const request = httpMock.expectOne(address).request;
-      expect(request.body).toBe(body);
+      const sent = httpMock.expectOne(address);
+      expect(sent.request.body).toBe(body);
       expect(JSON.stringify(Object.keys(record))).toBe(before);
-      httpMock.match(() => true).forEach((r) => r.flush({ result: 'success' }));
+      sent.flush({ result: 'success' });
     });
 
     it.each<[string, (a: ApiProvider) => Observable<unknown>, string, string, string | null, string]>([
@@ -399,11 +404,11 @@ describe('ApiProvider', () => {
       ['httpHidePage', (a) => a.httpHidePage(), 'GET', B + '/application/getSrcHiddenStatus', null, FORM_TYPE],
     ])('%s', (_, send, verb, address, body, contentType) => {
       send(api).subscribe();
-      const { request } = httpMock.expectOne((r) => r.urlWithParams === address);
-      expect(request.method).toBe(verb);
-      expect(request.body).toBe(body);
-      expect(request.headers.get('Content-Type')).toBe(contentType);
-      httpMock.match(() => true).forEach((r) => r.flush({}));
+      const sent = httpMock.expectOne((r) => r.urlWithParams === address);
+      expect(sent.request.method).toBe(verb);
+      expect(sent.request.body).toBe(body);
+      expect(sent.request.headers.get('Content-Type')).toBe(contentType);
+      sent.flush({});
     });
   });
 });
