@@ -1,10 +1,12 @@
 import { Routes } from '@angular/router';
+import { RECORD_KEY } from '../service/nav.service';
 import { PAGES, TAB_PAGES, findPage } from './pages';
 
 const tabRoots = TAB_PAGES.map((name) => findPage(name)!);
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'tabs/home-new', pathMatch: 'full' },
+  // Nothing shows until the start-up sets the first root (consent, advertisement or WeChat sign-in).
+  { path: '', pathMatch: 'full', children: [] },
   {
     path: 'tabs',
     loadComponent: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
@@ -14,6 +16,9 @@ export const routes: Routes = [
       { path: '', redirectTo: 'home-new', pathMatch: 'full' as const },
     ],
   },
-  ...PAGES.filter((p) => p.name !== 'TabsPage').map((p) => ({ path: p.segment, loadComponent: p.load, data: { page: p.name } })),
+  ...PAGES.filter((p) => p.name !== 'TabsPage').flatMap((p) => [
+    { path: p.segment, loadComponent: p.load, data: { page: p.name } },
+    { path: `${p.segment}/:${RECORD_KEY}`, loadComponent: p.load, data: { page: p.name } },
+  ]),
   { path: '**', redirectTo: 'tabs/home-new' },
 ];

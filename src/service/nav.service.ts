@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,6 +9,12 @@ export type Params = Record<string, any>;
 
 /** The name of the page a component was opened as, where a route cannot tell. */
 export const PAGE_NAME = new InjectionToken<string>('PAGE_NAME');
+
+/**
+ * What a modal was opened with. Ionic hands the page a copy of its props (NavParams
+ * included), so the opener's own record reaches the page through the injector.
+ */
+const MODAL_OPENING = new InjectionToken<{ data: Params; name: string }>('MODAL_OPENING');
 
 export interface PageParams {
   /** The record the page was opened with: the opener's own object, not a copy. */
@@ -22,7 +28,8 @@ export interface TabsHost {
   getSelected(): string | undefined;
 }
 
-const RECORD_KEY = '_k';
+/** The route parameter that names the record a page was pushed with. */
+export const RECORD_KEY = 'k';
 
 const isPrimitive = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
@@ -41,9 +48,9 @@ export class NavService {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   private readonly records = new Map<string, Params>();
-  private readonly modalNames = new WeakMap<object, string>();
   private nextKey = 0;
   private tabs?: TabsHost;
 
@@ -66,13 +73,13 @@ export class NavService {
       return { commands: ['/tabs', tabSegment(Number(params?.['tabindex'] ?? 2))], queryParams: {} };
     }
     const queryParams: Params = {};
-    if (params) {
-      for (const [k, v] of Object.entries(params)) if (isPrimitive(v)) queryParams[k] = v;
-      const key = String(++this.nextKey);
-      this.records.set(key, params);
-      queryParams[RECORD_KEY] = key;
-    }
-    return { commands: ['/' + page.segment], queryParams };
+    if (!params) return { commands: ['/' + page.segment], queryParams };
+    for (const [k, v] of Object.entries(params)) if (isPrimitive(v)) queryParams[k] = v;
+    // The record's key is part of the path: the stack tells views apart by path, so the
+    // same page pushed twice with two records stays two pages.
+    const key = String(++this.nextKey);
+    this.records.set(key, params);
+    return { commands: ['/' + page.segment, key], queryParams };
   }
 
   push(name: string, params?: Params): Promise<boolean> {
@@ -97,8 +104,8 @@ export class NavService {
       return undefined;
     }
     const component = await page.load();
-    this.modalNames.set(params, name);
-    const modal = await this.modalCtrl.create({ component, componentProps: params, cssClass: options.cssClass });
+    const injector = Injector.create({ providers: [{ provide: MODAL_OPENING, useValue: { data: params, name } }], parent: this.injector });
+    const modal = await this.modalCtrl.create({ component, componentProps: params, cssClass: options.cssClass, injector });
     await modal.present();
     return modal;
   }
@@ -121,16 +128,22 @@ export class NavService {
 
   /** For pages: the parameters they were opened with (modal or route). Call from a field initialiser. */
   params(): PageParams {
+    const opening = inject(MODAL_OPENING, { optional: true });
+    if (opening) {
+      const data = opening.data;
+      return { data, pageName: opening.name, get: (k) => data[k] };
+    }
+    // A modal opened by Ionic directly, not through modal().
     const navParams = inject(NavParams, { optional: true });
     if (navParams) {
       const data = navParams.data as Params;
-      return { data, pageName: this.modalNames.get(data), get: (k) => data[k] };
+      return { data, get: (k) => data[k] };
     }
     const route = inject(ActivatedRoute);
     const snapshot = route.snapshot;
     const query = snapshot.queryParams;
-    const held = this.records.get(query[RECORD_KEY]);
-    const data: Params = held ?? Object.fromEntries(Object.entries(query).filter(([k]) => k !== RECORD_KEY));
+    const held = this.records.get(snapshot.paramMap.get(RECORD_KEY) ?? '');
+    const data: Params = held ?? { ...query };
     return { data, pageName: snapshot.data['page'], get: (k) => data[k] };
   }
 

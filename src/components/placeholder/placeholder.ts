@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PAGE_NAME } from '../../service/nav.service';
+import { MyMessageComponent } from '../my-message/my-message.component';
 
 /** Stands for a screen that is not built yet: shows its name and what it was opened with. */
 @Directive()
@@ -16,13 +17,14 @@ export class PlaceholderPage {
   protected readonly pageName = inject(PAGE_NAME, { optional: true }) ?? this.params.pageName ?? '';
 }
 
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JsonPipe, KeyValuePipe];
+export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JsonPipe, KeyValuePipe, MyMessageComponent];
 
 export const PLACEHOLDER_TEMPLATE = `
 <ion-header>
   <ion-toolbar>
     <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home-new"></ion-back-button></ion-buttons>
     <ion-title>{{ pageName }}</ion-title>
+    <ion-buttons slot="end"><my-message></my-message></ion-buttons>
   </ion-toolbar>
 </ion-header>
 <ion-content class="ion-padding">

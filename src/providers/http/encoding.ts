@@ -7,8 +7,19 @@
 export type ParamValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type ParamRecord = Record<string, ParamValue | unknown>;
 
-/** encodeURIComponent leaves only A-Z a-z 0-9 - _ . ! ~ * ' ( ) unescaped, as the servers expect. */
-const encode = (text: string): string => encodeURIComponent(text);
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * encodeURIComponent leaves only A-Z a-z 0-9 - _ . ! ~ * ' ( ) unescaped, as the servers expect.
+ * It throws on a lone surrogate (a text cut inside an emoji); UTF-8 writes that as U+FFFD.
+ */
+function encode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  }
+}
 
 export function toQueryPair(key: string, value: unknown): string {
   const name = encode(key);

@@ -75,7 +75,7 @@ export class HttpProvider {
     return this.send(this.http.delete<T>(BOOT_SERVICE_API_URL + url + toQueryString(paramObj), this.httpOptions), kind);
   }
 
-  mpost<T = any>(url: string, paramObj: ParamRecord | null = {}, kind: OpKind = 'read'): Observable<T> {
+  mpost<T = any>(url: string, paramObj: ParamRecord | null = {}, kind: OpKind = 'write'): Observable<T> {
     return this.jsonPost(MALL_SERVICE_API_URL + url, paramObj, kind);
   }
 

@@ -64,7 +64,18 @@ export class WebCredentialStore implements CredentialStore {
     return (await this.open()).transaction(name, mode).objectStore(name);
   }
 
-  private async key(): Promise<CryptoKey> {
+  private keyHeld?: Promise<CryptoKey>;
+
+  /** One key per store: two first seals at once must not each make their own and overwrite the other. */
+  private key(): Promise<CryptoKey> {
+    this.keyHeld ??= this.loadKey().catch((e: unknown) => {
+      this.keyHeld = undefined;
+      throw e;
+    });
+    return this.keyHeld;
+  }
+
+  private async loadKey(): Promise<CryptoKey> {
     const held = await request((await this.store(KEYS, 'readonly')).get('main'));
     if (held) return held as CryptoKey;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);

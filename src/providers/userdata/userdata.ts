@@ -170,13 +170,16 @@ export class UserdataProvider {
     }
     if (!Array.isArray(stored)) return;
     const list = stored.filter((a): a is RememberedAccount => !!a && typeof a.usercode === 'string');
-    const withPasswords = list.filter((a) => typeof a.passwd === 'string');
     // An earlier version kept passwords in the list: move them to the credential store.
-    for (const account of withPasswords) {
-      await this.credentials.set(account.usercode, account.passwd as string).catch(() => undefined);
+    for (const account of list) {
+      if (account.passwd == null) continue;
+      await this.credentials.set(account.usercode, String(account.passwd)).catch(() => undefined);
     }
     this.accountList = list.map(({ usercode }) => ({ usercode }));
-    if (withPasswords.length) await this.storage.set('_accounts', this.accountList).catch(() => undefined);
+    // Rewrite whenever the stored form differs, so no password is left in it in any shape.
+    if (stored.some((a) => !a || typeof a !== 'object' || Object.keys(a).some((k) => k !== 'usercode') || typeof a.usercode !== 'string')) {
+      await this.storage.set('_accounts', this.accountList).catch(() => undefined);
+    }
   }
 
   /** Resolves once the account list has been read, so the account selection can wait for it. */
@@ -210,9 +213,10 @@ export class UserdataProvider {
   // --- page address -----------------------------------------------------
 
   getQueryString(name: string, href: string = typeof location !== 'undefined' ? location.href : ''): string | undefined {
+    // The query part stands between "?" and "#"; a "?" inside the fragment is not one.
+    const hash = href.indexOf('#');
     const start = href.indexOf('?');
-    if (start < 0) return undefined;
-    const hash = href.indexOf('#', start);
+    if (start < 0 || (hash >= 0 && hash < start)) return undefined;
     const query = href.slice(start + 1, hash < 0 ? undefined : hash);
     const wanted = `${name}=`.toLowerCase();
     for (const part of query.split('&')) {

@@ -1,0 +1,261 @@
+import { TestBed } from '@angular/core/testing';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom } from 'rxjs';
+import { NativeProvider } from './native';
+
+type Button = { text: string; role?: string; handler?: () => void };
+
+/** An overlay as the controllers give it, with its dismissal under the test's control. */
+function fakeOverlay(opts: any) {
+  let dismissed!: () => void;
+  const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+  return {
+    opts,
+    style: {} as Record<string, string>,
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => {
+      dismissed();
+      return true;
+    }),
+    onDidDismiss: () => didDismiss,
+    /** Taps a button the way the framework does: its handler, then the overlay closes. */
+    tap(text: string) {
+      (opts.buttons as Button[]).find((b) => b.text === text)?.handler?.();
+      dismissed();
+    },
+  };
+}
+
+function fakeController() {
+  const made: ReturnType<typeof fakeOverlay>[] = [];
+  return {
+    made,
+    create: vi.fn(async (opts: any) => {
+      const o = fakeOverlay(opts);
+      made.push(o);
+      return o;
+    }),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+function setup() {
+  const alerts = fakeController();
+  const loadings = fakeController();
+  const toasts = fakeController();
+  const sheets = fakeController();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: LoadingController, useValue: loadings },
+      { provide: ToastController, useValue: toasts },
+      { provide: ActionSheetController, useValue: sheets },
+    ],
+  });
+  return { native: TestBed.inject(NativeProvider), alerts, loadings, toasts, sheets };
+}
+
+describe('NativeProvider', () => {
+  describe('the single alert', () => {
+    it('shows one alert at a time: a second call while one is open is dropped, not queued', async () => {
+      const { native, alerts } = setup();
+      native.alert('请求失败，未找到请求地址');
+      native.alert('请求失败，服务器出错，请稍后再试');
+      await flush();
+      expect(alerts.create).toHaveBeenCalledTimes(1);
+      const [first] = alerts.made;
+      expect(first.opts.header).toBe('请求失败，未找到请求地址');
+      expect(first.opts.backdropDismiss).toBe(false);
+      expect((first.opts.buttons as Button[]).map((b) => b.text)).toEqual(['确定']);
+      expect(first.present).toHaveBeenCalled();
+
+      first.tap('确定');
+      await flush();
+      expect(alerts.create).toHaveBeenCalledTimes(1); // the dropped one does not come back
+      native.alert('请求失败，您没有相应访问权限');
+      await flush();
+      expect(alerts.create).toHaveBeenCalledTimes(2);
+      expect(alerts.made[1].opts.header).toBe('请求失败，您没有相应访问权限');
+    });
+
+    it('calls the callback after "确定", with the mark already cleared', async () => {
+      const { native, alerts } = setup();
+      const callback = vi.fn(() => native.alert('again'));
+      native.alert('title', 'sub', 'message', callback);
+      await flush();
+      expect(alerts.made[0].opts).toMatchObject({ header: 'title', subHeader: 'sub', message: 'message' });
+      alerts.made[0].tap('确定');
+      await flush();
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(alerts.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('lies above the loading overlay', async () => {
+      const { native, alerts } = setup();
+      native.alert('x');
+      await flush();
+      expect(Number(alerts.made[0].style['zIndex'])).toBeGreaterThan(20000);
+    });
+
+    it('an alert closed another way (back key) frees the mark', async () => {
+      const { native, alerts } = setup();
+      native.alert('x');
+      await flush();
+      await alerts.made[0].dismiss();
+      await flush();
+      native.alert('y');
+      await flush();
+      expect(alerts.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('an alert that could not be made does not block the next one', async () => {
+      const { native, alerts } = setup();
+      alerts.create.mockRejectedValueOnce(new Error('no overlay'));
+      native.alert('x');
+      await flush();
+      native.alert('y');
+      await flush();
+      expect(alerts.create).toHaveBeenCalledTimes(2);
+      expect(alerts.made[0].opts.header).toBe('y');
+    });
+  });
+
+  describe('the loading overlay', () => {
+    it('showLoading twice then hideLoading once: none remains; a later showLoading opens a new one', async () => {
+      const { native, loadings } = setup();
+      native.showLoading();
+      native.showLoading('ignored');
+      await flush();
+      expect(loadings.create).toHaveBeenCalledTimes(1);
+      expect(loadings.made[0].opts.message).toBeUndefined(); // a spinner alone
+      native.hideLoading();
+      await flush();
+      expect(loadings.made[0].dismiss).toHaveBeenCalledTimes(1);
+      expect(native.isLoadingHeld()).toBe(false);
+      native.showLoading('请稍候');
+      await flush();
+      expect(loadings.create).toHaveBeenCalledTimes(2);
+      expect(loadings.made[1].opts.message).toBe('请稍候');
+      expect(loadings.made[1].dismiss).not.toHaveBeenCalled();
+    });
+
+    it('hideLoading with none held does nothing', async () => {
+      const { native, loadings } = setup();
+      expect(() => native.hideLoading()).not.toThrow();
+      await flush();
+      expect(loadings.create).not.toHaveBeenCalled();
+    });
+
+    it('a hide asked for while the overlay is still being made leaves none open', async () => {
+      const { native, loadings } = setup();
+      native.showLoading();
+      native.hideLoading();
+      await flush();
+      const made = loadings.made[0];
+      expect(made.present.mock.calls.length === 0 || made.dismiss.mock.calls.length > 0).toBe(true);
+      expect(native.isLoadingHeld()).toBe(false);
+    });
+  });
+
+  describe('outside the installed app', () => {
+    it('is no device, always on wifi, and warns about no network', async () => {
+      const { native, toasts } = setup();
+      expect(native.isMobile()).toBe(false);
+      expect(native.isAndroid()).toBe(false);
+      expect(native.isIos()).toBe(false);
+      expect(native.getNetworkType()).toBe('wifi');
+      expect(native.isConnecting()).toBe(true);
+      native.assertNetwork();
+      native.statusBarStyle();
+      native.splashScreenHide();
+      await flush();
+      expect(toasts.create).not.toHaveBeenCalled();
+    });
+
+    it('saveImgByNative offers nothing', async () => {
+      const { native, sheets } = setup();
+      native.saveImgByNative('data:image/jpg;base64,AAAA');
+      await flush();
+      expect(sheets.create).not.toHaveBeenCalled();
+    });
+
+    it('showToast uses the framework toast in the middle, 2000 ms by default', async () => {
+      const { native, toasts } = setup();
+      native.showToast('保存成功');
+      native.showToast();
+      await flush();
+      expect(toasts.made.map((t) => t.opts)).toEqual([
+        expect.objectContaining({ message: '保存成功', duration: 2000, position: 'middle' }),
+        expect.objectContaining({ message: '操作完成', duration: 2000, position: 'middle' }),
+      ]);
+      expect(toasts.made[0].opts.buttons).toBeUndefined();
+      expect(toasts.made[0].present).toHaveBeenCalled();
+    });
+  });
+
+  it.each<[string, boolean]>([
+    ['Mozilla/5.0 (Linux; Android 13) MicroMessenger/8.0.40', true],
+    ['mozilla/5.0 micromessenger/8.0', true],
+    ['Mozilla/5.0 (iPhone) Safari/604.1', false],
+  ])('isWx for %s → %s', (ua, expected) => {
+    const { native } = setup();
+    const spy = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua);
+    expect(native.isWx()).toBe(expected);
+    spy.mockRestore();
+  });
+
+  it('scan shows "扫描二维码失败" and fails with false when no scanner answers', async () => {
+    const { native, alerts } = setup();
+    await expect(firstValueFrom(native.scan())).rejects.toBe(false);
+    await flush();
+    expect(alerts.made[0].opts.header).toBe('扫描二维码失败');
+  });
+
+  // The web build answers through the plug-in's web form; its answers stand in for the phone's.
+  describe('storage permission', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('once granted it is not asked for again in the run', async () => {
+      const { native } = setup();
+      const check = vi.spyOn(FilesystemWeb.prototype, 'checkPermissions').mockResolvedValue({ publicStorage: 'granted' });
+      expect(await firstValueFrom(native.externalStoragePermissionsAuthorization())).toBe(true);
+      expect(await firstValueFrom(native.externalStoragePermissionsAuthorization())).toBe(true);
+      expect(check).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks the user when not granted, and gives true when the user grants it', async () => {
+      const { native } = setup();
+      vi.spyOn(FilesystemWeb.prototype, 'checkPermissions').mockResolvedValue({ publicStorage: 'denied' });
+      const ask = vi.spyOn(FilesystemWeb.prototype, 'requestPermissions').mockResolvedValue({ publicStorage: 'granted' });
+      expect(await firstValueFrom(native.externalStoragePermissionsAuthorization())).toBe(true);
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refusal shows the settings alert, fails with false, and the next call asks again', async () => {
+      const { native, alerts } = setup();
+      const check = vi.spyOn(FilesystemWeb.prototype, 'checkPermissions').mockResolvedValue({ publicStorage: 'denied' });
+      vi.spyOn(FilesystemWeb.prototype, 'requestPermissions').mockResolvedValue({ publicStorage: 'denied' });
+      await expect(firstValueFrom(native.externalStoragePermissionsAuthorization())).rejects.toBe(false);
+      expect(alerts.made[0].opts).toMatchObject({ header: '缺少读取存储权限', subHeader: '请在手机设置或app权限管理中开启' });
+      expect((alerts.made[0].opts.buttons as Button[]).map((b) => b.text)).toEqual(['取消', '去开启']);
+      await expect(firstValueFrom(native.externalStoragePermissionsAuthorization())).rejects.toBe(false);
+      expect(check).toHaveBeenCalledTimes(2);
+      // This alert is not the single alert: it leaves the mark alone.
+      native.alert('x');
+      await flush();
+      expect(alerts.made.at(-1)!.opts.header).toBe('x');
+    });
+
+    it('fails with false when the phone cannot be asked', async () => {
+      const { native } = setup();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(FilesystemWeb.prototype, 'checkPermissions').mockRejectedValue(new Error('plugin'));
+      await expect(firstValueFrom(native.externalStoragePermissionsAuthorization())).rejects.toBe(false);
+    });
+  });
+});

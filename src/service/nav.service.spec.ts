@@ -1,0 +1,212 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { PAGES, TAB_PAGES, findPage } from '../app/pages';
+import { NavService, PageParams, RECORD_KEY, TabsHost } from './nav.service';
+
+/** Stands in for every page: remembers what it was opened with. */
+@Component({ template: '' })
+class Probe {
+  static made: Probe[] = [];
+  readonly params: PageParams = inject(NavService).params();
+  readonly navParams = inject(NavParams, { optional: true });
+  constructor() {
+    Probe.made.push(this);
+  }
+}
+
+// The app's addresses, each opening the probe.
+const TEST_ROUTES: Routes = [
+  { path: 'tabs', children: TAB_PAGES.map((name) => ({ path: findPage(name)!.segment, component: Probe, data: { page: name } })) },
+  ...PAGES.filter((p) => p.name !== 'TabsPage').flatMap((p) => [
+    { path: p.segment, component: Probe, data: { page: p.name } },
+    { path: `${p.segment}/:${RECORD_KEY}`, component: Probe, data: { page: p.name } },
+  ]),
+];
+
+async function setup() {
+  Probe.made = [];
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' }), provideRouter(TEST_ROUTES)] });
+  const harness = await RouterTestingHarness.create();
+  return { harness, nav: TestBed.inject(NavService), router: TestBed.inject(Router) };
+}
+
+const lastProbe = () => Probe.made.at(-1)!;
+
+describe('NavService', () => {
+  describe('push', () => {
+    it('passes the opener\'s record by reference and writes its primitive fields into the address', async () => {
+      const { nav, router, harness } = await setup();
+      const record = { orderNo: 'G-17', id: 7, paid: true, item: { sku: 'x' }, tags: ['a'] };
+      expect(await nav.push('GeneOutPage', record)).toBe(true);
+      harness.detectChanges();
+      const page = lastProbe();
+      expect(page.params.data).toBe(record);
+      expect(page.params.get('item')).toBe(record.item);
+      expect(page.params.pageName).toBe('GeneOutPage');
+
+      const url = router.parseUrl(router.url);
+      expect(url.root.children['primary'].segments.map((s) => s.path)).toEqual(['gene-out', expect.stringMatching(/^\d+$/)]);
+      expect(url.queryParams).toMatchObject({ orderNo: 'G-17', id: '7', paid: 'true' });
+      expect(url.queryParams).not.toHaveProperty('item');
+      expect(url.queryParams).not.toHaveProperty('tags');
+
+      // The page may edit what its opener sees.
+      page.params.data['orderNo'] = 'changed';
+      expect(record.orderNo).toBe('changed');
+    });
+
+    it('the same page pushed twice with two records gets two addresses, each with its own record', async () => {
+      const { nav, router, harness } = await setup();
+      const first = { item: { orderId: 'A1', backHistory: 'msg' } };
+      const second = { item: { orderId: 'B2', backHistory: 'msg' } };
+      await nav.push('GeneOutPage', first);
+      harness.detectChanges();
+      const firstUrl = router.url;
+      const firstPage = lastProbe();
+      await nav.push('GeneOutPage', second);
+      harness.detectChanges();
+      expect(router.url).not.toBe(firstUrl);
+      expect(firstPage.params.data).toBe(first);
+      expect(lastProbe().params.data).toBe(second);
+    });
+
+    it('without a record: the bare address and an empty record', async () => {
+      const { nav, router, harness } = await setup();
+      await nav.push('BrowserPage');
+      harness.detectChanges();
+      expect(router.url).toBe('/browser');
+      expect(lastProbe().params.data).toEqual({});
+    });
+
+    it('a page opened straight from its address reads the address fields', async () => {
+      const { router, harness } = await setup();
+      await router.navigateByUrl('/news-detail?id=42&type=news');
+      harness.detectChanges();
+      expect(lastProbe().params.data).toEqual({ id: '42', type: 'news' });
+      expect(lastProbe().params.get('id')).toBe('42');
+    });
+  });
+
+  describe('a name missing from the table opens nothing', () => {
+    it.each<[string, (nav: NavService) => Promise<unknown>, unknown]>([
+      ['push', (nav) => nav.push('NoSuchPage', { id: 1 }), false],
+      ['setRoot', (nav) => nav.setRoot('NoSuchPage'), false],
+      ['modal', (nav) => nav.modal('NoSuchPage', { id: 1 }), undefined],
+    ])('%s', async (_case, open, result) => {
+      const { nav, router } = await setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const navigate = vi.spyOn(router, 'navigate');
+      const navigateByUrl = vi.spyOn(router, 'navigateByUrl');
+      const create = vi.spyOn(TestBed.inject(ModalController), 'create');
+      const before = router.url;
+      expect(await open(nav)).toBe(result);
+      expect(router.url).toBe(before);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(create).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    });
+  });
+
+  describe('setRoot', () => {
+    it.each<[string, object | undefined, string]>([
+      ['the report tab', { tabindex: 1 }, '/tabs/report'],
+      ['the personal centre', { tabindex: 4 }, '/tabs/my'],
+      ['the lectures tab', { tabindex: 0 }, '/tabs/' + findPage(TAB_PAGES[0])!.segment],
+      ['home by default', undefined, '/tabs/home-new'],
+    ])('TabsPage with %s', async (_case, params, address) => {
+      const { nav, router } = await setup();
+      await nav.push('GeneOutPage', { id: 1 });
+      expect(await nav.setRoot('TabsPage', params)).toBe(true);
+      expect(router.url).toBe(address);
+    });
+
+    it('another page as root carries its record like push', async () => {
+      const { nav, router, harness } = await setup();
+      const record = { id: 3 };
+      await nav.setRoot('LoginPage', record);
+      harness.detectChanges();
+      expect(router.url).toMatch(/^\/login\/\d+\?id=3$/);
+      expect(lastProbe().params.data).toBe(record);
+    });
+  });
+
+  describe('modal', () => {
+    let entry: { load: () => Promise<unknown> };
+    let original: () => Promise<unknown>;
+    beforeEach(() => {
+      // Open the probe in place of the real page, whose own needs are not under test here.
+      entry = findPage('BrowserPage') as never;
+      original = entry.load;
+      entry.load = async () => Probe;
+      // Ionic warns that NavParams is deprecated each time a page asks for it.
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      entry.load = original;
+      vi.restoreAllMocks();
+    });
+
+    it('gives the page the opener\'s record by reference; NavParams holds its fields too', async () => {
+      const { nav } = await setup();
+      const record = { browser: { title: '查看隐私协议', url: '/privacy_agreement.html' }, origin: 'homePage' };
+      const modal = await nav.modal('BrowserPage', record);
+      expect(modal).toBeDefined();
+      const page = lastProbe();
+      expect(page.params.data).toBe(record);
+      expect(page.params.get('origin')).toBe('homePage');
+      expect(page.params.pageName).toBe('BrowserPage');
+      expect(page.navParams?.get('browser')).toBe(record.browser);
+      expect(page.navParams?.get('origin')).toBe('homePage');
+      await modal!.dismiss();
+    });
+
+    it('without a record the page gets an empty one', async () => {
+      const { nav } = await setup();
+      const modal = await nav.modal('BrowserPage');
+      expect(lastProbe().params.data).toEqual({});
+      await modal!.dismiss();
+    });
+
+    it('dismissModal closes the top modal with its data; with none open it answers false', async () => {
+      const { nav } = await setup();
+      expect(await nav.dismissModal()).toBe(false);
+      const modal = await nav.modal('BrowserPage', {});
+      const closed = modal!.onDidDismiss();
+      expect(await nav.dismissModal({ done: 1 })).toBe(true);
+      expect((await closed).data).toEqual({ done: 1 });
+    });
+  });
+
+  describe('tabs', () => {
+    it('selectTab asks the tab root when there is one, and selectedTab reads it', async () => {
+      const { nav } = await setup();
+      const host: TabsHost = { select: vi.fn(async () => true), getSelected: () => 'circle' };
+      nav.attachTabs(host);
+      await nav.selectTab(1);
+      expect(host.select).toHaveBeenCalledWith('report');
+      expect(nav.selectedTab()).toBe(3);
+      nav.attachTabs(undefined);
+      expect(nav.selectedTab()).toBe(-1);
+    });
+
+    it('selectTab without a tab root opens the tab root at that tab', async () => {
+      const { nav, router } = await setup();
+      await nav.selectTab(4);
+      expect(router.url).toBe('/tabs/my');
+    });
+
+    it('pop goes back', async () => {
+      const { nav } = await setup();
+      const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
+      await nav.pop();
+      expect(back).toHaveBeenCalled();
+    });
+  });
+});
