@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { WX_SDK_URL } from '../constants/deploy';
+import { NativeProvider } from '../native/native';
+
+/** What the SDK hands to `fail` and `cancel`. */
+export interface WxFailure {
+  errMsg: string;
+}
+
+export interface WxCallbacks<T> {
+  success?: (res: T) => void;
+  fail?: (res: WxFailure) => void;
+  cancel?: (res: WxFailure) => void;
+}
+
+export interface WxConfig {
+  debug: boolean;
+  appId: string;
+  timestamp: string;
+  nonceStr: string;
+  signature: string;
+  jsApiList: string[];
+}
+
+export interface WxShareTimeline {
+  title: string;
+  link: string;
+  imgUrl: string;
+  success?: () => void;
+}
+
+export interface WxShareAppMessage extends WxShareTimeline {
+  desc: string;
+  type: string;
+  dataUrl: string;
+}
+
+export interface WxChooseImageOptions {
+  count?: number;
+  sizeType?: string[];
+  sourceType?: string[];
+}
+
+/** The part of the WeChat JS-SDK (the `wx` global) that the app uses. */
+export interface WxSdk {
+  config(config: WxConfig): void;
+  ready(callback: () => void): void;
+  error(callback: (res: WxFailure) => void): void;
+  onMenuShareTimeline(options: WxShareTimeline): void;
+  onMenuShareAppMessage(options: WxShareAppMessage): void;
+  chooseImage(options: WxChooseImageOptions & WxCallbacks<{ localIds: string[] }>): void;
+  getLocalImgData(options: { localId: string } & WxCallbacks<{ localData: string }>): void;
+  scanQRCode(options: { needResult: 0 | 1; scanType: string[] } & WxCallbacks<{ resultStr: string }>): void;
+}
+
+/**
+ * Loads the SDK script once, on first use and only inside the WeChat browser:
+ * other editions never fetch WeChat's code.
+ */
+@Injectable({ providedIn: 'root' })
+export class WxSdkLoader {
+  private readonly native = inject(NativeProvider);
+  private loading?: Promise<WxSdk>;
+
+  load(): Promise<WxSdk> {
+    if (!this.native.isWx()) return Promise.reject(new Error('The WeChat SDK runs only inside the WeChat browser'));
+    this.loading ??= this.inject(WX_SDK_URL).catch((e) => {
+      // A failed load may be network trouble: let the next call try again.
+      this.loading = undefined;
+      throw e;
+    });
+    return this.loading;
+  }
+
+  private inject(src: string): Promise<WxSdk> {
+    const present = (window as { wx?: WxSdk }).wx;
+    if (present) return Promise.resolve(present);
+    return new Promise((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = true;
+      script.onload = () => {
+        const wx = (window as { wx?: WxSdk }).wx;
+        if (wx) resolve(wx);
+        else reject(new Error('The WeChat SDK script defined no wx'));
+      };
+      script.onerror = () => {
+        script.remove();
+        reject(new Error('The WeChat SDK script failed to load: ' + src));
+      };
+      document.head.appendChild(script);
+    });
+  }
+}
