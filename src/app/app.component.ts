@@ -1,30 +1,247 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, type Type, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { Keyboard } from '@capacitor/keyboard';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { filter, firstValueFrom } from 'rxjs';
 import { ApiProvider } from '../providers/api/api';
+import { WX_APPID } from '../providers/constants/deploy';
+import { NativeProvider } from '../providers/native/native';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserdataProvider } from '../providers/userdata/userdata';
+import { NavService } from '../service/nav.service';
+import type { PushTarget } from './push-routing';
+
+export const CONSENT_MESSAGE = '根据现行法规要求，使用Lumiqa服务，需同意隐私协议，我们将严格保护您的信息安全';
+
+/** The hide flag asks to hide the marked content when it is "1" or 1. */
+export const hideFlagOf = (data: unknown): '1' | '0' => (data === '1' || data === 1 ? '1' : '0');
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-router-outlet></ion-router-outlet>
+      @if (left()) {
+        <div class="app-left" role="status">
+          <p>已退出Lumiqa</p>
+          <p class="app-left-hint">关闭此页面即可；重新打开页面可再次使用。</p>
+        </div>
+      }
+    </ion-app>
+  `,
+  styles: `
+    .app-left {
+      position: fixed;
+      inset: 0;
+      z-index: 30000;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      background: #fff;
+      color: #333;
+      font-size: 17px;
+      text-align: center;
+      padding: 24px;
+    }
+    .app-left-hint {
+      color: #888;
+      font-size: 14px;
+    }
+  `,
   imports: [IonApp, IonRouterOutlet],
 })
 export class MyApp {
-  private readonly storage = inject(StorageProvider);
+  private readonly platform = inject(Platform);
+  private readonly native = inject(NativeProvider);
   private readonly userData = inject(UserdataProvider);
   private readonly api = inject(ApiProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly nav = inject(NavService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  /** Shown where the browser cannot end the app after "退出". */
+  protected readonly left = signal(false);
+
+  /**
+   * A notification opened at start (consent, advertisement) waits for the tab root,
+   * which would otherwise replace the page it opened.
+   */
+  private readonly tabRootShown = firstValueFrom(
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/tabs'))),
+  );
+
+  /** Resolves when the start-up has run up to `init()` (for tests and diagnostics). */
+  readonly started: Promise<void>;
 
   constructor() {
-    void this.storage.set('isHidePage', '0');
-    // The token is read first so that the start-up's requests already carry it.
-    void this.loadToken().then(() =>
-      this.api.httpHidePage().subscribe((res) => void this.storage.set('isHidePage', res?.data === '1' || res?.data === 1 ? '1' : '0')),
-    );
+    this.started = this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    this.native.splashScreenHide();
+    this.native.statusBarStyle();
+    void this.native.ready().then(() => this.native.assertNetwork());
+    this.prepareKeyboard();
+    // The token is loaded first so that the start-up's requests already carry it.
+    await this.loadToken();
+    this.hidePage();
+    if (this.native.isWx()) await this.wechatStart();
+    else this.init();
+  }
+
+  private prepareKeyboard(): void {
+    if (!this.native.isMobile()) return;
+    // The accessory bar (previous, next, done) stays; the web view does not scroll to a focused input.
+    void Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+    void Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
   }
 
   private async loadToken(): Promise<void> {
     const token = await this.storage.get('_token').catch(() => null);
     this.userData.token = typeof token === 'string' ? token : '';
+  }
+
+  hidePage(): void {
+    void this.storage.set('isHidePage', '0');
+    this.api.httpHidePage().subscribe({
+      next: (res) => void this.storage.set('isHidePage', hideFlagOf(res?.data)),
+      // A failed request keeps the "0" written above.
+      error: () => undefined,
+    });
+  }
+
+  // --- WeChat browser ---------------------------------------------------
+
+  private async wechatStart(): Promise<void> {
+    const openId = await this.storage.get('_openId').catch(() => null);
+    // An empty stored open id counts as stored.
+    if (openId !== null && openId !== undefined) {
+      this.bindCheck(String(openId));
+      return;
+    }
+    const code = this.userData.getQueryString('code');
+    if (!code) {
+      this.wechatRoot('WechatBackPage');
+      return;
+    }
+    this.api.httpApi({ method: 'doAuthorization', code, appID: WX_APPID }).subscribe({
+      next: (res) => {
+        const openid = res?.result?.openid;
+        if (typeof openid !== 'string' || openid === '') {
+          this.wechatRoot('WechatBackPage');
+          return;
+        }
+        this.userData.openId = openid;
+        this.bindCheck(openid);
+      },
+      // No open id: the binding page is the way on, as without a code.
+      error: () => this.wechatRoot('WechatBackPage'),
+    });
+  }
+
+  private bindCheck(openId: string): void {
+    this.api.httpdoLoginWX({ method: 'doCheckWeChatIsBind', openId, platform: '10' }).subscribe({
+      next: (res) => {
+        if (typeof res?.result !== 'string' || res.result === '') {
+          this.wechatRoot('WechatBackPage');
+          return;
+        }
+        this.userData.token = typeof res.token === 'string' ? res.token : '';
+        this.userData.userInfo = res.member?.memberId ?? '';
+        void this.storage.set('member', res.member ?? null);
+        this.wechatRoot('TabsPage');
+      },
+      error: () => this.wechatRoot('WechatBackPage'),
+    });
+  }
+
+  private wechatRoot(name: 'TabsPage' | 'WechatBackPage'): void {
+    void this.nav.setRoot(name);
+    this.init();
+  }
+
+  // --- both editions ----------------------------------------------------
+
+  init(): void {
+    if (this.native.isWx()) {
+      void this.service(() => import('../providers/wx/wx').then((m) => m.WxProvider)).then((wx) => wx?.init());
+      return;
+    }
+    void this.storage
+      .get('_agree')
+      .catch(() => null)
+      .then((agreed) => (agreed ? void this.nav.setRoot('AdPage') : this.showConfirm()));
+    void this.service(() => import('../providers/version/version').then((m) => m.VersionProvider)).then((v) => v?.checkVersion());
+    void this.startPush();
+  }
+
+  /** Edition-specific services load after the start, keeping them out of the first download. */
+  private service<T>(load: () => Promise<Type<T>>): Promise<T | undefined> {
+    return load()
+      .then((type) => this.injector.get(type))
+      .catch((e) => {
+        console.error('start-up', e);
+        return undefined;
+      });
+  }
+
+  private async startPush(): Promise<void> {
+    const [push, routing] = await Promise.all([
+      this.service(() => import('../providers/jpush/push-service').then((m) => m.PushService)),
+      import('./push-routing').catch(() => undefined),
+    ]);
+    if (!push || !routing) return;
+    void push.init();
+    push.setDebugMode(false);
+    routing.installPushListeners({ push, android: this.native.isAndroid(), open: (target) => this.openPushTarget(target) });
+  }
+
+  private openPushTarget(target: PushTarget): void {
+    if ('url' in target) {
+      this.native.run(() => this.native.openUrlByBrowser(target.url));
+      return;
+    }
+    void this.tabRootShown.then(() => this.native.run(() => void this.nav.push(target.page, target.params)));
+  }
+
+  async showConfirm(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: CONSENT_MESSAGE,
+      backdropDismiss: false,
+      cssClass: 'consent-alert',
+      buttons: [
+        { text: '退出', handler: () => this.leave() },
+        {
+          text: '同意协议',
+          handler: () => {
+            this.userData.isAgree = true;
+            void this.nav.setRoot('AdPage');
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private leave(): void {
+    if (!this.native.isMobile()) {
+      this.left.set(true);
+      return;
+    }
+    // Where the system does not let an app end itself (iOS), the member sees the same notice.
+    void this.endApp().catch(() => this.left.set(true));
+  }
+
+  /** Rejects where the system does not let an app end itself. */
+  protected endApp(): Promise<void> {
+    return App.exitApp();
   }
 }

@@ -36,8 +36,12 @@ export class TabsPage implements OnDestroy {
   private readonly native = inject(NativeProvider);
   private readonly nav = inject(NavService);
   protected readonly tabs = TABS;
+  private tabsHost?: IonTabs;
+  /** The login gate while it is opening or open, so a double tap opens one modal. */
+  private gate?: Promise<unknown>;
 
   @ViewChild(IonTabs, { static: true }) set tabsRef(ref: IonTabs) {
+    this.tabsHost = ref;
     this.nav.attachTabs(ref);
   }
 
@@ -51,8 +55,15 @@ export class TabsPage implements OnDestroy {
 
   /** The login gate of the tab bar. */
   chat(): void {
-    if (this.isLogin()) return;
-    void this.nav.modal(this.native.isWx() ? 'WechatBackPage' : 'LoginPage', { origin: 'homePage' });
+    if (this.isLogin() || this.gate) return;
+    const gate = this.nav
+      .modal(this.native.isWx() ? 'WechatBackPage' : 'LoginPage', { origin: 'homePage' })
+      .then((modal) => modal?.onDidDismiss())
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.gate === gate) this.gate = undefined;
+      });
+    this.gate = gate;
   }
 
   goPLR(): void {
@@ -70,6 +81,7 @@ export class TabsPage implements OnDestroy {
   protected readonly cells = [() => this.goPLR(), () => this.chat(), () => this.goHome(), () => this.goCircle(), () => this.chat()];
 
   ngOnDestroy(): void {
-    this.nav.attachTabs(undefined);
+    // A fresh tab root may already have taken over.
+    if (this.nav.tabsHost === this.tabsHost) this.nav.attachTabs(undefined);
   }
 }

@@ -1,0 +1,191 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { IN_APP_BROWSER_PLUGIN, InAppBrowserProvider, type InAppBrowserWindow, openableUrl } from './inappbrowser';
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+function follow(win: InAppBrowserWindow) {
+  const loads: string[] = [];
+  let closed = 0;
+  let loadsDone = false;
+  win.loads.subscribe({ next: (a) => loads.push(a), complete: () => (loadsDone = true) });
+  win.closed.subscribe(() => closed++);
+  return { loads, closedCount: () => closed, loadsDone: () => loadsDone };
+}
+
+describe('openableUrl', () => {
+  it.each([
+    ['https://act.lumiqa.cn/a?x=1', 'https://act.lumiqa.cn/a?x=1'],
+    ['http://act.lumiqa.cn/a', 'http://act.lumiqa.cn/a'],
+    ['/ad/launch.html?m=1', 'http://localhost/ad/launch.html?m=1'],
+    ['ad/launch.html', 'http://localhost/app/ad/launch.html'],
+  ])('%s opens as %s', (url, expected) => {
+    expect(openableUrl(url, 'http://localhost/app/index.html')).toBe(expected);
+  });
+
+  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'blob:http://localhost/1', 'http://'])(
+    '%s is refused',
+    (url) => {
+      expect(openableUrl(url, 'http://localhost/')).toBeUndefined();
+    },
+  );
+});
+
+describe('InAppBrowserProvider in the web build', () => {
+  let browser: InAppBrowserProvider;
+  const layers = () => document.querySelectorAll('.in-app-browser');
+
+  beforeEach(() => {
+    browser = TestBed.inject(InAppBrowserProvider);
+  });
+  afterEach(() => {
+    for (const l of Array.from(layers())) l.remove();
+    vi.restoreAllMocks();
+  });
+
+  it('refuses addresses that are not http(s), and shows nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(browser.open('javascript:alert(1)')).toBeNull();
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('lays a full-screen window with "关闭", the title and the page over the app', () => {
+    const win = browser.open('https://act.lumiqa.cn/a', { title: '查看物流' })!;
+    expect(win.url).toBe('https://act.lumiqa.cn/a');
+    const [layer] = Array.from(layers()) as HTMLElement[];
+    expect(layer.style.position).toBe('fixed');
+    expect(layer.querySelector('button')!.textContent).toBe('关闭');
+    expect(layer.querySelector('.in-app-browser-title')!.textContent).toBe('查看物流');
+    expect(layer.querySelector('iframe')!.getAttribute('src')).toBe('https://act.lumiqa.cn/a');
+  });
+
+  it('"关闭" removes the window and says so once', () => {
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    const seen = follow(win);
+    (layers()[0].querySelector('button') as HTMLButtonElement).click();
+    expect(layers()).toHaveLength(0);
+    expect(win.isClosed).toBe(true);
+    expect(seen.closedCount()).toBe(1);
+    expect(seen.loadsDone()).toBe(true);
+    win.close();
+    expect(seen.closedCount()).toBe(1);
+  });
+
+  it('a window closed before anyone listens still tells a late listener', () => {
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    win.close();
+    let told = false;
+    win.closed.subscribe(() => (told = true));
+    expect(told).toBe(true);
+  });
+
+  it('reports each address a frame of this origin loads', () => {
+    const win = browser.open('/ad/launch.html')!;
+    const seen = follow(win);
+    const frame = layers()[0].querySelector('iframe')!;
+    let href = 'http://localhost/ad/launch.html';
+    Object.defineProperty(frame, 'contentWindow', { get: () => ({ location: { href } }) });
+    frame.dispatchEvent(new Event('load'));
+    href = 'http://localhost/ad/active.html';
+    frame.dispatchEvent(new Event('load'));
+    expect(seen.loads).toEqual(['http://localhost/ad/launch.html', 'http://localhost/ad/active.html']);
+  });
+
+  it('reports the address it was given for a frame of another origin', () => {
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    const seen = follow(win);
+    const frame = layers()[0].querySelector('iframe')!;
+    Object.defineProperty(frame, 'contentWindow', {
+      get: () => ({
+        get location(): Location {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      }),
+    });
+    frame.dispatchEvent(new Event('load'));
+    expect(seen.loads).toEqual(['https://act.lumiqa.cn/a']);
+  });
+
+  it('reports nothing after it was closed', () => {
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    const seen = follow(win);
+    const frame = layers()[0].querySelector('iframe')!;
+    win.close();
+    frame.dispatchEvent(new Event('load'));
+    expect(seen.loads).toEqual([]);
+  });
+});
+
+describe('InAppBrowserProvider on the phone', () => {
+  function fakePlugin() {
+    const listeners = new Map<string, (e: any) => void>();
+    const removed: string[] = [];
+    const InAppBrowser = {
+      addListener: vi.fn(async (name: string, fn: (e: any) => void) => {
+        listeners.set(name, fn);
+        return { remove: async () => void removed.push(name) };
+      }),
+      openWebView: vi.fn(async (_o: any) => ({ id: 'wv1' })),
+      close: vi.fn(async (_o?: any) => undefined),
+    };
+    const plugin = { InAppBrowser, ToolBarType: { BLANK: 'blank' } };
+    const emit = (name: string, e: any) => listeners.get(name)?.(e);
+    return { plugin, InAppBrowser, emit, removed };
+  }
+
+  function setup() {
+    const fake = fakePlugin();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    TestBed.configureTestingModule({ providers: [{ provide: IN_APP_BROWSER_PLUGIN, useValue: () => Promise.resolve(fake.plugin) }] });
+    return { ...fake, browser: TestBed.inject(InAppBrowserProvider) };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [{ toolbar: false }, { url: 'https://act.lumiqa.cn/a', title: '', toolbarType: 'blank' }],
+    [{ title: '查看物流', toolbar: true }, { url: 'https://act.lumiqa.cn/a', title: '查看物流' }],
+  ])('opens a native web view for %j', async (options, expected) => {
+    const { browser, InAppBrowser } = setup();
+    browser.open('https://act.lumiqa.cn/a', options);
+    await settle();
+    expect(InAppBrowser.openWebView).toHaveBeenCalledExactlyOnceWith(expected);
+    expect(document.querySelector('.in-app-browser')).toBeNull();
+  });
+
+  it('reports the addresses its own view starts loading, and its closing', async () => {
+    const { browser, emit, removed } = setup();
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    const seen = follow(win);
+    await settle();
+    emit('urlChangeEvent', { id: 'wv1', url: 'https://act.lumiqa.cn/b' });
+    emit('urlChangeEvent', { id: 'other', url: 'https://elsewhere.cn/' });
+    emit('closeEvent', { id: 'wv1', url: '' });
+    expect(seen.loads).toEqual(['https://act.lumiqa.cn/b']);
+    expect(seen.closedCount()).toBe(1);
+    await settle();
+    expect(removed.sort()).toEqual(['closeEvent', 'urlChangeEvent']);
+  });
+
+  it('close() closes its own view', async () => {
+    const { browser, InAppBrowser } = setup();
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    const seen = follow(win);
+    await settle();
+    win.close();
+    await settle();
+    expect(InAppBrowser.close).toHaveBeenCalledExactlyOnceWith({ id: 'wv1' });
+    expect(seen.closedCount()).toBe(1);
+  });
+
+  it('close() asked while the view is still opening closes it once it is open', async () => {
+    const { browser, InAppBrowser } = setup();
+    const win = browser.open('https://act.lumiqa.cn/a')!;
+    const seen = follow(win);
+    win.close();
+    await settle();
+    await settle();
+    expect(InAppBrowser.close).toHaveBeenCalledExactlyOnceWith({ id: 'wv1' });
+    expect(seen.closedCount()).toBe(1);
+  });
+});
