@@ -2,6 +2,7 @@ import { DEMO, expect, test } from './fixtures';
 
 test.describe('the server road', () => {
   test('the app opens on the tab root and every request carries the common headers', async ({ openApp, services, page }) => {
+    await services.set('adBanners', 0);
     await openApp({ store: { _agree: true, _token: DEMO.token } });
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect(page.locator('ion-tab-button')).toHaveCount(5);
@@ -21,6 +22,7 @@ test.describe('the server road', () => {
   });
 
   test('a visitor sends an empty token', async ({ openApp, services, page }) => {
+    await services.set('adBanners', 0);
     await openApp({ store: { _agree: true } });
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect.poll(async () => (await services.requests('/api/application/getSrcHiddenStatus')).length).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { SERVICE_API_URL } from '../constants/deploy';
 import { NativeProvider } from '../native/native';
 import { UserdataProvider } from '../userdata/userdata';
-import { InterfaceProvider, mayCarryToken } from './interface';
+import { InterfaceProvider, REQUEST_TIMEOUT, mayCarryToken } from './interface';
 
 const SERVER_ERROR = '请求失败，服务器出错，请稍后再试';
 const FORBIDDEN = '请求失败，您没有相应访问权限';
@@ -105,6 +105,21 @@ describe('InterfaceProvider', () => {
         expect(native.alert).not.toHaveBeenCalled();
       }
       expect(userData.clear).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    });
+
+    it('no answer within the time limit ends as no answer: status 0, no alert, the overlay closes', () => {
+      const { client, ctrl, native, interceptor } = setup();
+      const seen = watch(client.get(URL_A));
+      const pending = ctrl.expectOne(URL_A);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT - 1);
+      expect(seen.errors).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(seen.errors).toEqual([{ url: URL_A, status: 0, msg: '请求失败' }]);
+      expect(pending.cancelled).toBe(true);
+      expect(native.alert).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(200);
+      expect(interceptor.count).toBe(0);
+      expect(native.hideLoading).toHaveBeenCalledTimes(1);
     });
 
     it('200 without a body is a failure with no url and no status, and no alert', () => {

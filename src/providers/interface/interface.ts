@@ -7,7 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, finalize, map, throwError } from 'rxjs';
+import { Observable, catchError, finalize, map, throwError, timeout } from 'rxjs';
 import { SERVICE_BASES } from '../constants/deploy';
 import { NativeProvider } from '../native/native';
 import { UserdataProvider } from '../userdata/userdata';
@@ -25,6 +25,9 @@ export const ALERTS: Readonly<Record<number, string>> = {
   404: '请求失败，未找到请求地址',
   500: '请求失败，服务器出错，请稍后再试',
 };
+
+/** An attempt with no answer by then ends as "no answer" (status 0), so no screen waits forever. */
+export const REQUEST_TIMEOUT = 20_000;
 
 /** The overlay closes this long after the last attempt ends, so a follow-up request keeps it open. */
 export const LOADING_HIDE_DELAY = 200;
@@ -66,6 +69,7 @@ export class InterfaceProvider implements HttpInterceptor {
     const copy = req.clone({ headers, responseType: 'text' });
     this.showLoading();
     return next.handle(copy).pipe(
+      timeout({ each: REQUEST_TIMEOUT }),
       map((event) => (event instanceof HttpResponse ? this.judge(event, req.url) : event)),
       catchError((error: unknown) => throwError(() => this.fail(error, req.url))),
       finalize(() => this.hideLoading()),

@@ -5,7 +5,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
@@ -175,6 +174,8 @@ export class NativeProvider {
       return fromDevice(() => pickFiles(settings.sourceType === 'camera', false).then((files) => toJpeg(files[0], settings)));
     }
     return fromDevice(async () => {
+      // Loaded on first use: the camera plug-in has no part in start-up.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: settings.sourceType === 'album' ? CameraSource.Photos : CameraSource.Camera,
         resultType: CameraResultType.Base64,
@@ -200,6 +201,7 @@ export class NativeProvider {
       });
     }
     return fromDevice(async () => {
+      const { Camera } = await import('@capacitor/camera');
       const { photos } = await Camera.pickImages({ limit: settings.maximumImagesCount, quality: settings.quality, width: settings.width, height: settings.height });
       if (settings.outputType === 0) return photos.map((p) => p.path ?? p.webPath);
       return Promise.all(photos.map((p) => this.readBase64(p.path ?? p.webPath)));
