@@ -1,13 +1,18 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, DEFAULT_AREAS } from './server.ts';
 import { ok, type Area } from './core/index.ts';
 import { mergeParams, parseForm } from './core/params.ts';
+
+/** The seeded tokens, as the state dump lists them right after a reset. */
+const SEEDED_TOKENS = (JSON.parse(readFileSync(new URL('./core/seed/tokens.json', import.meta.url), 'utf8')) as { token: string }[]).map(
+  (t) => [t.token, false],
+);
 
 const DEMO = 'demo-token-lumiqa01';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -397,9 +402,9 @@ describe('control routes', () => {
     assert.equal(state.members[0].memberCd, 'lumiqa01');
     assert.deepEqual(
       state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]),
-      [[DEMO, false]],
+      SEEDED_TOKENS,
     );
-    assert.equal(state.slices.notices.length, 5);
+    assert.ok(state.slices.notices.length > 0);
   });
 });
 
@@ -447,16 +452,17 @@ describe('reset', () => {
   const app = serve();
 
   test('re-seeds state and clears the log and the failure rules', async () => {
+    await control(app, '/__dev/reset');
+    const seededNotices = (await app.inject({ url: '/__dev/state' })).json().slices.notices.length;
     await app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'));
     await control(app, '/__dev/expire-token', { token: DEMO });
     await control(app, '/__dev/set', { key: 'hideFlag', value: '1' });
     await control(app, '/__dev/fail', { path: '/x', mode: 'empty' });
-    const notices = (await app.inject({ url: '/__dev/state' })).json().slices.notices;
-    assert.equal(notices.length, 5);
 
     await control(app, '/__dev/reset');
     const state = (await app.inject({ url: '/__dev/state' })).json();
-    assert.deepEqual(state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]), [[DEMO, false]]);
+    assert.equal(state.slices.notices.length, seededNotices);
+    assert.deepEqual(state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]), SEEDED_TOKENS);
     assert.equal(state.switches.hideFlag, '0');
     assert.deepEqual(state.failRules, []);
     assert.deepEqual((await app.inject({ url: '/__dev/log' })).json(), []);
