@@ -1,0 +1,83 @@
+import { after, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server.ts';
+
+const app: FastifyInstance = buildServer({ www: '/nonexistent' });
+after(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: { 'content-type': 'application/json' } }));
+
+const getData = async (url: string) => (await app.inject({ url })).json();
+const postJson = async (url: string, payload: object) =>
+  (await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })).json();
+
+describe('mall pages', () => {
+  for (const path of [
+    '/mall/pages/modules/views/HTML/order/orderList.html',
+    '/mall/pages/modules/views/HTML/order/orderAddress.html',
+    '/mall/pages/modules/views/HTML/order/order_tracking.html',
+    '/mall/pages/modules/views/HTML/order/order_detail.html',
+    '/mall/pages/kuaidi100/index.html',
+    '/mall/pages/active.html',
+  ]) {
+    test(`served: ${path}`, async () => {
+      const res = await app.inject({ url: `${path}?memberId=M1001` });
+      assert.equal(res.statusCode, 200);
+      assert.match(res.headers['content-type'] as string, /text\/html/);
+    });
+  }
+});
+
+describe('orders', () => {
+  for (const [type, count] of [['-1', 3], ['2', 1], ['3', 1], ['1', 0]] as const) {
+    test(`orderType ${type}: ${count}`, async () => {
+      const { data } = await getData(`/mall/order/list?memberId=M1001&orderType=${type}`);
+      assert.equal(data.length, count);
+    });
+  }
+
+  test('another member sees none of these orders', async () => {
+    assert.deepEqual((await getData('/mall/order/list?memberId=M2002&orderType=-1')).data, []);
+  });
+
+  test('detail with tracking; an unknown order is refused', async () => {
+    const { data } = await getData('/mall/order/detail?order_id=MO20260301001');
+    assert.equal(data.tracking.length, 3);
+    assert.notEqual((await getData('/mall/order/detail?order_id=nope')).code, 0);
+  });
+});
+
+describe('addresses', () => {
+  const list = async () => (await getData('/mall/address/list?memberId=M1001')).data;
+
+  test('default first; a new default replaces the old one', async () => {
+    assert.equal((await list())[0].id, 'A1');
+    const saved = await postJson('/mall/address/save', { memberId: 'M1001', id: 'A2', name: '林晓', mobile: '13812345678', region: '浙江省 杭州市', detail: '文三路 199 号', isDefault: true });
+    assert.equal(saved.code, 0);
+    const rows = await list();
+    assert.deepEqual(rows.map((a: { id: string; isDefault: boolean }) => [a.id, a.isDefault]), [['A2', true], ['A1', false]]);
+  });
+
+  test('form checks in order', async () => {
+    const base = { memberId: 'M1001', name: '王五', mobile: '13900001111', region: '北京市', detail: '长安街 1 号' };
+    for (const [change, desc] of [
+      [{ name: ' ' }, '请填写收货人（20字以内）'],
+      [{ name: '', mobile: '123' }, '请填写收货人（20字以内）'],
+      [{ mobile: '123' }, '请填写正确的手机号'],
+      [{ region: '' }, '请填写所在地区'],
+      [{ detail: '' }, '请填写详细地址（80字以内）'],
+    ] as const) {
+      assert.equal((await postJson('/mall/address/save', { ...base, ...change })).desc, desc, JSON.stringify(change));
+    }
+    assert.equal((await list()).length, 2);
+    assert.equal((await postJson('/mall/address/save', base)).code, 0);
+    assert.equal((await list()).length, 3);
+  });
+
+  test('no member, no save; deleting the default makes the next one default', async () => {
+    assert.notEqual((await postJson('/mall/address/save', { memberId: 'null', name: 'a', mobile: '13900001111', region: 'b', detail: 'c' })).code, 0);
+    assert.equal((await postJson('/mall/address/delete', { memberId: 'M1001', id: 'A1' })).code, 0);
+    assert.deepEqual((await list()).map((a: { id: string; isDefault: boolean }) => [a.id, a.isDefault]), [['A2', true]]);
+    assert.notEqual((await postJson('/mall/address/delete', { memberId: 'M2002', id: 'A2' })).code, 0);
+  });
+});

@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { MALL_URL } from '../constants/deploy';
+import { InAppBrowserProvider, type InAppBrowserOptions } from '../inappbrowser/inappbrowser';
+import { CLOSE_ON_ACTIVE, MallProvider, type ParcelOrigin, getUrlParam, isIosUserAgent, mallAddress } from './mall';
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+describe('mallAddress', () => {
+  it('writes the fields in the given order, each value percent-encoded', () => {
+    expect(
+      mallAddress('/p.html', [
+        ['memberId', 'M1001'],
+        ['memberNm', 'A&B #1 林'],
+        ['memberMobile', null],
+        ['orgIdLevel1', undefined],
+        ['n', 5420],
+      ]),
+    ).toBe(`${MALL_URL}/p.html?memberId=M1001&memberNm=A%26B%20%231%20%E6%9E%97&memberMobile=&orgIdLevel1=&n=5420`);
+  });
+
+  it('the "?&" form', () => {
+    expect(mallAddress('/a.html', [['memberId', 'M1']], { leadingAmp: true })).toBe(`${MALL_URL}/a.html?&memberId=M1`);
+  });
+
+  it('a name cannot add or change fields', () => {
+    const url = new URL(mallAddress('/p.html', [['memberNm', 'x&memberId=M2#frag'], ['memberId', 'M1']]));
+    expect([...url.searchParams]).toEqual([
+      ['memberNm', 'x&memberId=M2#frag'],
+      ['memberId', 'M1'],
+    ]);
+    expect(url.hash).toBe('');
+  });
+});
+
+describe('getUrlParam', () => {
+  it.each([
+    ['first in the query', 'https://k.cn/r?order_id=MO1&nu=9', 'MO1'],
+    ['after "&"', 'https://k.cn/r?nu=9&order_id=MO1', 'MO1'],
+    ['only a longer name', 'https://k.cn/r?xorder_id=MO1', undefined],
+    ['a longer name, then the real one', 'https://k.cn/r?xorder_id=MO1&order_id=MO2', 'MO2'],
+    ['the first of two', 'https://k.cn/r?order_id=MO1&order_id=MO2', 'MO1'],
+    ['percent-decoded', 'https://k.cn/r?order_id=MO%201%26x', 'MO 1&x'],
+    ['empty value', 'https://k.cn/r?order_id=&nu=9', ''],
+    ['no "?"', 'https://k.cn/r/order_id=MO1', undefined],
+    ['beyond a second "?"', 'https://k.cn/r?nu=9?order_id=MO1', undefined],
+    ['absent', 'https://k.cn/r?nu=9', undefined],
+    ['a broken escape is kept', 'https://k.cn/r?order_id=%zz', '%zz'],
+  ])('%s', (_name, url, value) => {
+    expect(getUrlParam(url, 'order_id')).toBe(value);
+  });
+});
+
+describe('isIosUserAgent', () => {
+  it.each([
+    ['iPhone', IPHONE, true],
+    ['iPad', 'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15', true],
+    ['old iPhone with " U;"', 'Mozilla/5.0 (iPhone; U; CPU iPhone OS 4_3 like Mac OS X; zh-cn) AppleWebKit/533.17', true],
+    ['Android', ANDROID, false],
+    ['desktop Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', false],
+    ['empty', '', false],
+  ])('%s', (_name, ua, ios) => {
+    expect(isIosUserAgent(ua)).toBe(ios);
+  });
+});
+
+describe('MallProvider windows', () => {
+  interface FakeWindow {
+    url: string;
+    options: InAppBrowserOptions;
+    loads: Subject<string>;
+    closed: Subject<void>;
+    isClosed: boolean;
+    close: ReturnType<typeof vi.fn<() => void>>;
+  }
+  let opened: FakeWindow[];
+  let mall: MallProvider;
+  let parcel: ParcelOrigin;
+  let ua: string;
+
+  const PARCEL = 'https://m.kuaidi100.com/result.jsp?nu=SF1&order_id=MO1';
+  const TRACKING = `${MALL_URL}/modules/views/HTML/order/order_tracking.html?order_id=MO1`;
+
+  beforeEach(() => {
+    opened = [];
+    ua = IPHONE;
+    vi.spyOn(navigator, 'userAgent', 'get').mockImplementation(() => ua);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: InAppBrowserProvider,
+          useValue: {
+            open: (url: string, options: InAppBrowserOptions) => {
+              const w: FakeWindow = { url, options, loads: new Subject(), closed: new Subject(), isClosed: false, close: vi.fn<() => void>() };
+              w.close.mockImplementation(() => {
+                w.isClosed = true;
+                w.closed.next();
+              });
+              opened.push(w);
+              return w;
+            },
+          },
+        },
+      ],
+    });
+    mall = TestBed.inject(MallProvider);
+    parcel = { origin: '' };
+  });
+
+  const open = (url = `${MALL_URL}/orderList.html`) => mall.openBrowserWithUrl(url, { markers: [CLOSE_ON_ACTIVE], parcel });
+
+  it('opens without a toolbar', () => {
+    open();
+    expect(opened.map((w) => w.options)).toEqual([{ toolbar: false }]);
+  });
+
+  it.each([
+    ['iOS', IPHONE],
+    ['Android', ANDROID],
+  ])('%s: an address holding "active" closes the window at once', (_name, agent) => {
+    ua = agent;
+    open();
+    opened[0].loads.next(`${MALL_URL}/pages/active.html`);
+    expect(opened[0].close).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('other addresses load in the window', () => {
+    open();
+    opened[0].loads.next(`${MALL_URL}/order_detail.html?order_id=MO1`);
+    expect(opened[0].close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['holding "origin"', `${PARCEL}&origin=list`, 'list', `${TRACKING}&origin=list`],
+    ['without "origin"', PARCEL, 'detail', TRACKING],
+  ])('iOS, a parcel address %s: its own view, then the order tracking page', (_name, address, origin, back) => {
+    open();
+    opened[0].loads.next(address);
+    expect(opened[0].close).toHaveBeenCalledTimes(1);
+    expect(parcel.origin).toBe(origin);
+    expect(opened[1].url).toBe(address);
+    expect(opened[1].options).toEqual({ title: '查看物流', toolbar: true });
+
+    // The view is not watched: an "active" in it closes nothing.
+    opened[1].loads.next(`${address}&active=1`);
+    expect(opened[1].close).not.toHaveBeenCalled();
+
+    opened[1].close();
+    expect(opened[2].url).toBe(back);
+    expect(opened[2].options).toEqual({ toolbar: false });
+    // The reopened mall window is watched again.
+    opened[2].loads.next(`${MALL_URL}/pages/active.html`);
+    expect(opened[2].close).toHaveBeenCalledTimes(1);
+  });
+
+  it('Android: a parcel address stays in the mall window and nothing reopens', () => {
+    ua = ANDROID;
+    open();
+    opened[0].loads.next(`${PARCEL}&origin=list`);
+    expect(opened[0].close).not.toHaveBeenCalled();
+    expect(opened).toHaveLength(1);
+    expect(parcel.origin).toBe('');
+  });
+
+  it('a parcel address that also holds "active" moves to the parcel view on iOS, and is not closed as "active"', () => {
+    open();
+    opened[0].loads.next(`${PARCEL}&active=1`);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('only the first marker that matches acts', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    mall.openBrowserWithUrl('/x', { markers: [{ marker: 'cartLink', act: first }, { marker: 'Link', act: second }] });
+    opened[0].loads.next('/mall/cartLink.html');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('letter case counts', () => {
+    open();
+    opened[0].loads.next(`${MALL_URL}/Active.html`);
+    expect(opened[0].close).not.toHaveBeenCalled();
+  });
+
+  it('a tracking address without an order id comes back with an empty one', () => {
+    open();
+    opened[0].loads.next('https://m.kuaidi100.com/result.jsp?nu=SF1');
+    opened[1].close();
+    expect(opened[2].url).toBe(`${MALL_URL}/modules/views/HTML/order/order_tracking.html?order_id=`);
+  });
+});
