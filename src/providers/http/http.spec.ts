@@ -118,12 +118,13 @@ describe('HttpProvider', () => {
 
       watch(http.get('/a.do', { n: 1 }));
       const first = ctrl.expectOne(SERVICE_API_URL + '/a.do?n=1');
+      const firstStamp = first.request.headers.get('timestamp');
+      first.flush('{}');
       vi.advanceTimersByTime(60_000);
       watch(http.bpost('/b', {}));
       const second = ctrl.expectOne(BOOT_SERVICE_API_URL + '/b');
-      expect(second.request.headers.get('timestamp')).toBe(first.request.headers.get('timestamp'));
-      expect(first.request.headers.get('timestamp')).toBe(http.timestamp);
-      first.flush('{}');
+      expect(second.request.headers.get('timestamp')).toBe(firstStamp);
+      expect(firstStamp).toBe(http.timestamp);
       second.flush('{}');
     });
 
