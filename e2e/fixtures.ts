@@ -102,7 +102,7 @@ export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) 
     async ({}, use) => {
       const port = await freePort();
       const root = join(__dirname, '..');
-      const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-services/main.ts'), '--port', String(port), '--www', join(root, 'www')], {
+      const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-services/main.ts'), '--port', String(port), '--www', process.env['LUMIQA_WWW'] ?? join(root, 'www')], {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, PORT: String(port) },

@@ -4,15 +4,24 @@ import { DEMO, expect, test } from './fixtures';
 const QUIET = { token: 'demo-token-lumiqa02', memberId: 'M1002' };
 
 test.describe('the mail icon', () => {
-  test('shows a dot while the member has unread messages, and none at 0', async ({ openApp, page }) => {
-    await openApp({ store: { _agree: true, _token: DEMO.token, _userInfo: DEMO.memberId }, path: '/faq?type=1' });
-    await expect(page.locator('page-faq my-message [data-unread]')).toBeVisible();
+  test.beforeEach(({ services }) => services.set('adBanners', 0));
+
+  test('shows a dot while the member has unread messages', async ({ openApp, page }) => {
+    await openApp({ store: { _agree: true, _token: DEMO.token, _userInfo: DEMO.memberId } });
+    await expect(page.locator('page-home-new my-message [data-unread]')).toBeVisible();
   });
 
-  test('no dot when the count is 0', async ({ openApp, page, services }) => {
-    await openApp({ store: { _agree: true, _token: QUIET.token, _userInfo: QUIET.memberId }, path: '/faq?type=1' });
-    await expect(page.locator('page-faq my-message')).toBeVisible();
+  test('shows no dot when the count is 0', async ({ openApp, page, services }) => {
+    await openApp({ store: { _agree: true, _token: QUIET.token, _userInfo: QUIET.memberId } });
+    await expect(page.locator('page-home-new my-message')).toBeVisible();
     await expect.poll(async () => (await services.requests('/mobileInformationAction.do', 'doCountUnread')).length).toBeGreaterThan(0);
-    await expect(page.locator('page-faq my-message [data-unread]')).toHaveCount(0);
+    await expect(page.locator('page-home-new my-message [data-unread]')).toHaveCount(0);
+  });
+
+  test('a visitor asks nothing and sees no dot', async ({ openApp, page, services }) => {
+    await openApp({ store: { _agree: true } });
+    await expect(page.locator('page-home-new my-message')).toBeVisible();
+    await expect(page.locator('page-home-new my-message [data-unread]')).toHaveCount(0);
+    expect(await services.requests('/mobileInformationAction.do', 'doCountUnread')).toEqual([]);
   });
 });
