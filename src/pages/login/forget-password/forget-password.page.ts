@@ -1,5 +1,121 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../components/placeholder/placeholder';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { ApiProvider } from '../../../providers/api/api';
+import { f_check_empty } from '../../../providers/check/check';
+import { AccountNotice, refusal } from '../account-notice';
+import { Countdown } from '../countdown';
+import { firstFailure } from '../form-check';
+import { LoginNav } from '../login-nav';
+import { isSuccess } from '../sign-in';
+import { RESET_CHECKS, maskPhone } from './forget-password.checks';
 
-@Component({ selector: 'page-forget-password', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class ForgetPasswordPage extends PlaceholderPage {}
+/** The login page opens this long after "密码修改成功！". */
+export const LOGIN_DELAY = 1000;
+
+/** Sets a new password with an SMS code sent to the account's bound number. */
+@Component({
+  selector: 'page-forget-password',
+  templateUrl: 'forget-password.page.html',
+  styleUrl: 'forget-password.page.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  providers: [LoginNav],
+})
+export class ForgetPasswordPage {
+  private readonly api = inject(ApiProvider);
+  private readonly notice = inject(AccountNotice);
+  private readonly loginNav = inject(LoginNav);
+
+  userName?: string;
+  checkCode?: string;
+  passwordNum?: string;
+  newPassword?: string;
+
+  readonly countdown = new Countdown();
+  readonly phoneShow = signal(false);
+  readonly phoneNum = signal<string | undefined>(undefined);
+  readonly passwordShow = signal<'password' | 'text'>('password');
+  /** A code request in flight: a second tap sends nothing. */
+  readonly asking = signal(false);
+  /** The change in flight, or done and waiting for the login page: locked. */
+  readonly saving = signal(false);
+
+  private loginTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.countdown.stop();
+      clearTimeout(this.loginTimer);
+    });
+  }
+
+  dismiss(): void {
+    void this.loginNav.close();
+  }
+
+  changePassword(): void {
+    this.passwordShow.update((s) => (s === 'password' ? 'text' : 'password'));
+  }
+
+  getVeCode(): void {
+    if (f_check_empty(this.userName)) {
+      this.notice.top('账号不能为空！');
+      return;
+    }
+    // A code is asked for only once per count-down.
+    if (this.countdown.running || this.asking()) return;
+    this.asking.set(true);
+    this.api.httpWxVeriticationCode({ memberCd: this.userName, method: 'doSendIdentifyingCode' }).subscribe({
+      next: (res) => {
+        this.asking.set(false);
+        const result = res?.result;
+        if (result?.info !== 'success') {
+          this.notice.top(refusal(result?.info, '账号不正确！'));
+          return;
+        }
+        this.countdown.start();
+        this.phoneNum.set(maskPhone(result.phone));
+        this.phoneShow.set(true);
+      },
+      error: (e) => {
+        this.asking.set(false);
+        this.notice.failed(e);
+      },
+    });
+  }
+
+  updatePassword(): void {
+    if (this.saving()) return;
+    const failure = firstFailure(RESET_CHECKS, this);
+    if (failure) {
+      this.notice.top(failure);
+      return;
+    }
+    this.saving.set(true);
+    this.api
+      .httpWxVeriticationCode({ method: 'doChgPasswd', memberCd: this.userName, identifyingCode: this.checkCode, password: this.passwordNum })
+      .subscribe({
+        next: (res) => {
+          if (!isSuccess(res)) {
+            this.saving.set(false);
+            this.notice.top(refusal(res?.result, '验证码错误！'));
+            return;
+          }
+          this.notice.top('密码修改成功！');
+          this.loginTimer = setTimeout(() => void this.loginNav.open('LoginPage', { origin: 'ForgetPasswordPage' }), LOGIN_DELAY);
+        },
+        error: (e) => {
+          this.saving.set(false);
+          this.notice.failed(e);
+        },
+      });
+  }
+}
