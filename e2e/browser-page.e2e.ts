@@ -35,7 +35,7 @@ test.describe('the in-app browser page', () => {
     await expect(page.locator('page-browser [role=progressbar]')).toHaveCount(0);
 
     await frameOf(page).getByRole('button', { name: '关闭' }).click();
-    await expect(page).toHaveURL(/\/tabs\/[^/?#]+$/);
+    await expect(page).toHaveURL(/\/tabs\/(\d+\/)?[^/?#]+$/);
     await expect(page.locator('ion-tab-button[data-tab="1"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-browser')).toHaveCount(0);
   });

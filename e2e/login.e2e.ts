@@ -20,7 +20,7 @@ async function signIn(page: Page, usercode: string, passwd: string): Promise<voi
 /** Signed in: a fresh tab root with the home tab selected, no modal left, no visitor layer. */
 async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/tabs\/home-new/);
+  await expect(page).toHaveURL(/\/tabs\/(\d+\/)?home-new/);
   await expect(tab(page, 2)).toHaveClass(/tab-selected/);
   await expect(page.locator('[data-visitor-layer]')).toHaveCount(0);
 }
@@ -114,5 +114,22 @@ test.describe('password login', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(tab(page, 2)).toHaveClass(/tab-selected/);
     await expect(page.locator('[data-visitor-layer]')).toHaveCount(1);
+  });
+});
+
+test.describe('the privacy agreement from the login gate', () => {
+  test.beforeEach(async ({ services }) => services.set('adBanners', 0));
+
+  test('opens in the app and its back arrow returns to the login form', async ({ openApp, page }) => {
+    await openApp({ store: { _agree: true } });
+    await openLoginGate(page);
+    await page.locator('page-login').getByPlaceholder('请输入账号').fill('lumiqa01');
+    await page.locator('page-login').getByText('查看隐私协议').click();
+    const browser = page.locator('ion-modal page-browser');
+    await expect(browser.locator('[data-title]')).toHaveText('查看隐私协议');
+    await expect(browser.frameLocator('iframe').getByText('隐私协议').first()).toBeVisible();
+    await browser.locator('[data-modal-back]').click();
+    await expect(page.locator('ion-modal page-browser')).toHaveCount(0);
+    await expect(page.locator('page-login').getByPlaceholder('请输入账号')).toHaveValue('lumiqa01');
   });
 });

@@ -34,7 +34,7 @@ test.describe('phone-app start', () => {
     expect(new URLSearchParams(banner.path.split('?')[1]).get('position')).toBe('30');
 
     await expect(homeTab(page)).toHaveClass(/tab-selected/, { timeout: 12_000 });
-    await expect(page).toHaveURL(/\/tabs\/home-new/);
+    await expect(page).toHaveURL(/\/tabs\/(\d+\/)?home-new/);
     await expect(adPicture(page)).toHaveCount(0);
   });
 
@@ -147,7 +147,7 @@ test.describe('phone-app start', () => {
       await openNotification(page, { businessType: 'gene_report', id: 'A1' });
       await openNotification(page, { businessType: 'birthday' });
       await page.waitForTimeout(500);
-      await expect(page).toHaveURL(/\/tabs\/home-new/);
+      await expect(page).toHaveURL(/\/tabs\/(\d+\/)?home-new/);
       expect(errors).toEqual([]);
     });
 

@@ -30,7 +30,7 @@ test.describe('tab root', () => {
       await expect(modal.locator('page-login')).toBeVisible();
       await expect(tab(page, 2)).toHaveClass(/tab-selected/);
       await expect(tab(page, index)).not.toHaveClass(/tab-selected/);
-      await expect(page).toHaveURL(/\/tabs\/home-new/);
+      await expect(page).toHaveURL(/\/tabs\/(\d+\/)?home-new/);
     });
   }
 
@@ -39,7 +39,7 @@ test.describe('tab root', () => {
     await expect(tab(page, 2)).toHaveClass(/tab-selected/);
     await tapTab(page, 3);
     await expect(tab(page, 3)).toHaveClass(/tab-selected/);
-    await expect(page).toHaveURL(/\/tabs\/circle/);
+    await expect(page).toHaveURL(/\/tabs\/(\d+\/)?circle/);
     await tapTab(page, 0);
     await expect(tab(page, 0)).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -51,7 +51,7 @@ test.describe('tab root', () => {
     await expect(page.locator('[data-visitor-layer]')).toHaveCount(0);
     await tapTab(page, 4);
     await expect(tab(page, 4)).toHaveClass(/tab-selected/);
-    await expect(page).toHaveURL(/\/tabs\/my/);
+    await expect(page).toHaveURL(/\/tabs\/(\d+\/)?my/);
     await expect(page.locator('ion-modal page-login')).toHaveCount(0);
   });
 });

@@ -22,7 +22,10 @@ class Probe {
 
 // The app's addresses, each opening the probe.
 const TEST_ROUTES: Routes = [
-  { path: 'tabs', children: TAB_PAGES.map((name) => ({ path: findPage(name)!.segment, component: Probe, data: { page: name } })) },
+  ...['tabs', `tabs/:${RECORD_KEY}`].map((path) => ({
+    path,
+    children: TAB_PAGES.map((name) => ({ path: findPage(name)!.segment, component: Probe, data: { page: name } })),
+  })),
   ...PAGES.filter((p) => p.name !== 'TabsPage').flatMap((p) => [
     { path: p.segment, component: Probe, data: { page: p.name } },
     { path: `${p.segment}/:${RECORD_KEY}`, component: Probe, data: { page: p.name } },
@@ -116,15 +119,24 @@ describe('NavService', () => {
 
   describe('setRoot', () => {
     it.each<[string, object | undefined, string]>([
-      ['the report tab', { tabindex: 1 }, '/tabs/report'],
-      ['the personal centre', { tabindex: 4 }, '/tabs/my'],
-      ['the lectures tab', { tabindex: 0 }, '/tabs/' + findPage(TAB_PAGES[0])!.segment],
-      ['home by default', undefined, '/tabs/home-new'],
-    ])('TabsPage with %s', async (_case, params, address) => {
+      ['the report tab', { tabindex: 1 }, 'report'],
+      ['the personal centre', { tabindex: 4 }, 'my'],
+      ['the lectures tab', { tabindex: 0 }, findPage(TAB_PAGES[0])!.segment],
+      ['home by default', undefined, 'home-new'],
+    ])('TabsPage with %s', async (_case, params, tab) => {
       const { nav, router } = await setup();
       await nav.push('GeneOutPage', { id: 1 });
       expect(await nav.setRoot('TabsPage', params)).toBe(true);
-      expect(router.url).toBe(address);
+      expect(router.url).toMatch(new RegExp(`^/tabs/\\d+/${tab}$`));
+    });
+
+    it('a second tab root on the same tab gets an address of its own, so it is built anew', async () => {
+      const { nav, router } = await setup();
+      await nav.setRoot('TabsPage');
+      const first = router.url;
+      expect(await nav.setRoot('TabsPage')).toBe(true);
+      expect(router.url).not.toBe(first);
+      expect(router.url).toMatch(/^\/tabs\/\d+\/home-new$/);
     });
 
     it('another page as root carries its record like push', async () => {

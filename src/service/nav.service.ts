@@ -16,6 +16,11 @@ export const PAGE_NAME = new InjectionToken<string>('PAGE_NAME');
  */
 const MODAL_OPENING = new InjectionToken<{ data: Params; name: string }>('MODAL_OPENING');
 
+/** Whether the calling page (or a piece inside it) was opened as a modal. Call in an injection context. */
+export function injectInModal(): boolean {
+  return inject(MODAL_OPENING, { optional: true }) !== null;
+}
+
 export interface PageParams {
   /** The record the page was opened with: the opener's own object, not a copy. */
   readonly data: Params;
@@ -70,7 +75,7 @@ export class NavService {
       return undefined;
     }
     if (name === 'TabsPage') {
-      return { commands: ['/tabs', tabSegment(Number(params?.['tabindex'] ?? 2))], queryParams: {} };
+      return { commands: ['/tabs', String(++this.nextKey), tabSegment(Number(params?.['tabindex'] ?? 2))], queryParams: {} };
     }
     const queryParams: Params = {};
     if (!params) return { commands: ['/' + page.segment], queryParams };

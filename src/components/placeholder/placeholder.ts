@@ -1,6 +1,5 @@
 import { JsonPipe, KeyValuePipe } from '@angular/common';
 import { Directive, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PAGE_NAME } from '../../service/nav.service';
 import { MyMessageComponent } from '../my-message/my-message.component';
+import { PageBackComponent } from '../page-back/page-back.component';
 
 /** Stands for a screen that is not built yet: shows its name and what it was opened with. */
 @Directive()
@@ -17,12 +17,12 @@ export class PlaceholderPage {
   protected readonly pageName = inject(PAGE_NAME, { optional: true }) ?? this.params.pageName ?? '';
 }
 
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JsonPipe, KeyValuePipe, MyMessageComponent];
+export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, PageBackComponent, IonTitle, IonContent, JsonPipe, KeyValuePipe, MyMessageComponent];
 
 export const PLACEHOLDER_TEMPLATE = `
 <ion-header>
   <ion-toolbar>
-    <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home-new"></ion-back-button></ion-buttons>
+    <ion-buttons slot="start"><page-back defaultHref="/tabs/home-new"></page-back></ion-buttons>
     <ion-title>{{ pageName }}</ion-title>
     <ion-buttons slot="end"><my-message></my-message></ion-buttons>
   </ion-toolbar>

@@ -1,12 +1,12 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, tabSegment } from '../../service/nav.service';
+import { PageBackComponent } from '../../components/page-back/page-back.component';
 import { frameAddress } from './frame-address';
 
 /** The page parameter `browser`. */
@@ -32,7 +32,7 @@ const MESSAGES: Readonly<Record<string, (page: BrowserPage) => void>> = {
   selector: 'page-browser',
   templateUrl: 'browser.page.html',
   styleUrl: 'browser.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, PageBackComponent, IonTitle, IonContent],
 })
 export class BrowserPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavService);
