@@ -1,0 +1,232 @@
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
+import { PagedList, bootPage, memberPage } from './paged-list';
+
+/** A loader whose replies the test hands out one by one. */
+function manualLoader() {
+  const asked: { page: number; reply: Subject<unknown>; cancelled: boolean }[] = [];
+  const load = (page: number) =>
+    new Observable<unknown>((sub) => {
+      const reply = new Subject<unknown>();
+      const entry = { page, reply, cancelled: false };
+      asked.push(entry);
+      let settled = false;
+      const inner = reply.subscribe({
+        next: (v) => sub.next(v),
+        error: (e) => ((settled = true), sub.error(e)),
+        complete: () => ((settled = true), sub.complete()),
+      });
+      return () => {
+        entry.cancelled = !settled;
+        inner.unsubscribe();
+      };
+    });
+  const answer = (i: number, value: unknown) => {
+    asked[i].reply.next(value);
+    asked[i].reply.complete();
+  };
+  const fail = (i: number) => asked[i].reply.error(new Error('请求失败'));
+  return { asked, load, answer, fail };
+}
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+const ids = (list: PagedList<{ id: number }>) => list.rows().map((r) => r.id);
+
+describe('memberPage reader', () => {
+  const read = memberPage(10);
+  it.each([
+    ['page 1 of 3', { rows: rows(1, 2), total: 3 }, 1, { ids: [1, 2], last: false }],
+    ['page 3 of 3', { rows: rows(1), total: 3 }, 3, { ids: [1], last: true }],
+    ['page 2 past a count of 1', { rows: [], total: 1 }, 2, { ids: [], last: true }],
+    ['the page count as text', { rows: rows(1), total: '2' }, 2, { ids: [1], last: true }],
+    ['no total, a full page', { rows: rows(...Array.from({ length: 10 }, (_, i) => i)) }, 1, { ids: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], last: false }],
+    ['no total, a short page', { rows: rows(1) }, 1, { ids: [1], last: true }],
+    ['an empty page, whatever the count says', { rows: [], total: 9 }, 2, { ids: [], last: true }],
+  ])('%s', (_case, reply, page, expected) => {
+    const got = read(reply, page)!;
+    expect({ ids: got.rows.map((r: any) => r.id), last: got.last }).toEqual(expected);
+  });
+
+  it.each([[null], [undefined], ['text'], [[1, 2]], [{ total: 2 }], [{ rows: 'x' }], [{ rows: null }]])(
+    'is not a page: %j',
+    (reply) => expect(read(reply, 1)).toBeNull(),
+  );
+
+  it('maps every row', () => {
+    expect(memberPage(10, (r) => ({ ...r, seen: true }))({ rows: [{ id: 1 }], total: 1 }, 1)!.rows).toEqual([{ id: 1, seen: true }]);
+  });
+});
+
+describe('bootPage reader', () => {
+  const read = bootPage(2);
+  it.each([
+    ['a full first page of 5 records', { code: 0, data: rows(1, 2), total: 5 }, 1, false],
+    ['the page holding the last record', { code: 0, data: rows(5), total: 5 }, 3, true],
+    ['a full page that reaches the record count', { code: 0, data: rows(3, 4), total: 4 }, 2, true],
+    ['no total, a full page', { code: 0, data: rows(1, 2) }, 1, false],
+    ['no total, a short page', { code: 0, data: rows(1) }, 1, true],
+    ['no total, an empty page', { code: 0, data: [] }, 4, true],
+    ['code as text', { code: '0', data: rows(1, 2), total: 9 }, 1, false],
+  ])('%s: last %s', (_case, reply, page, last) => {
+    expect(read(reply, page)!.last).toBe(last);
+  });
+
+  it.each([[{ code: 1, data: rows(1) }], [{ code: 0, data: { list: [] } }], [{ data: rows(1) }], [null], ['<html>']])(
+    'is not a page: %j',
+    (reply) => expect(read(reply, 1)).toBeNull(),
+  );
+});
+
+describe('PagedList', () => {
+  it('asks pages in order and appends each as it arrives', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    expect(list.loading()).toBe(true);
+    l.answer(0, { rows: rows(1, 2), total: 3 });
+    void list.more();
+    l.answer(1, { rows: rows(3), total: 3 });
+    const last = list.more();
+    l.answer(2, { rows: rows(4), total: 3 });
+    await last;
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.page).toBe(3);
+    expect(list.ended()).toBe(true);
+    expect(list.loading()).toBe(false);
+  });
+
+  it('stops at the last page: further calls ask nothing', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1), total: 1 });
+    expect(list.ended()).toBe(true);
+    await list.more();
+    await list.more();
+    expect(l.asked).toHaveLength(1);
+  });
+
+  it('a second call while a page is on its way asks nothing and settles with that page', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1), total: 5 });
+    const first = list.more();
+    const second = list.more();
+    expect(l.asked).toHaveLength(2);
+    let settled = false;
+    void second.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    l.answer(1, { rows: rows(2), total: 5 });
+    await Promise.all([first, second]);
+    expect(ids(list)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['fails', (l: ReturnType<typeof manualLoader>, i: number) => l.fail(i)],
+    ['answers something that is not a page', (l: ReturnType<typeof manualLoader>, i: number) => l.answer(i, { code: -2 })],
+    ['completes without a reply', (l: ReturnType<typeof manualLoader>, i: number) => l.asked[i].reply.complete()],
+  ])('a page that %s leaves the list as it was and is asked again', async (_case, go) => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1, 2), total: 3 });
+    const failed = list.more();
+    go(l, 1);
+    await failed;
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.page).toBe(1);
+    expect(list.loading()).toBe(false);
+    expect(list.ended()).toBe(false);
+
+    void list.more();
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    l.answer(2, { rows: rows(3), total: 3 });
+    expect(ids(list)).toEqual([1, 2, 3]);
+  });
+
+  it('drops a later page that arrives after a restart, and the restart replaces the list', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1, 2), total: 4 });
+    const stale = list.more(); // page 2, for the list as it was
+    void list.restart();
+    expect(l.asked[1].cancelled).toBe(true);
+    await stale; // the scroll waiting on it is released
+    l.answer(1, { rows: rows(99), total: 4 });
+    expect(ids(list)).toEqual([1, 2]);
+    l.answer(2, { rows: rows(5, 6), total: 2 });
+    expect(ids(list)).toEqual([5, 6]);
+    expect(list.page).toBe(1);
+    void list.more();
+    expect(l.asked.at(-1)!.page).toBe(2);
+  });
+
+  it('drops an earlier first page when restarted again before it arrived', () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    void list.restart();
+    l.answer(1, { rows: rows(2), total: 1 });
+    l.answer(0, { rows: rows(1), total: 1 });
+    expect(ids(list)).toEqual([2]);
+  });
+
+  it('a failed restart keeps the rows and the page reached, so scrolling goes on from there', () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1), total: 3 });
+    void list.more();
+    l.answer(1, { rows: rows(2), total: 3 });
+    void list.restart();
+    l.fail(2);
+    expect(ids(list)).toEqual([1, 2]);
+    void list.more();
+    expect(l.asked.at(-1)!.page).toBe(3);
+  });
+
+  it('a restart after the end turns paging on again once page 1 arrives', () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1), total: 1 });
+    expect(list.ended()).toBe(true);
+    void list.restart();
+    l.answer(1, { rows: rows(1), total: 2 });
+    expect(list.ended()).toBe(false);
+  });
+
+  it('cancel drops what is on its way', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    const pending = list.restart();
+    list.cancel();
+    await pending;
+    l.answer(0, { rows: rows(1), total: 1 });
+    expect(ids(list)).toEqual([]);
+    expect(list.loading()).toBe(false);
+  });
+
+  it.each([
+    ['a synchronous reply', () => of({ rows: rows(7), total: 1 }), [7]],
+    ['a synchronous failure', () => throwError(() => new Error('x')), []],
+    ['no reply at all', () => EMPTY, []],
+  ])('handles %s', async (_case, load, expected) => {
+    const list = new PagedList<{ id: number }>(load, memberPage());
+    await list.restart();
+    expect(ids(list)).toEqual(expected);
+    expect(list.loading()).toBe(false);
+  });
+
+  it('a reader that throws counts as a reply that is not a page', async () => {
+    const list = new PagedList<{ id: number }>(
+      () => of({ rows: [null] }),
+      memberPage(10, (r) => ({ id: r.id })),
+    );
+    await list.restart();
+    expect(ids(list)).toEqual([]);
+  });
+});

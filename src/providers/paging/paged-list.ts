@@ -1,0 +1,155 @@
+import { Signal, signal } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+
+/** One page as a reader understood it. */
+export interface Page<T> {
+  readonly rows: readonly T[];
+  /** No page comes after this one. */
+  readonly last: boolean;
+}
+
+/** Reads one reply; `null` when the reply is not a page (it then changes nothing). */
+export type PageReader<T> = (reply: unknown, page: number) => Page<T> | null;
+
+/** Loads one page, counted from 1. */
+export type PageLoader = (page: number) => Observable<unknown>;
+
+const asNumber = (v: unknown): number | undefined => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
+const field = (reply: unknown, key: string): unknown =>
+  reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>)[key] : undefined;
+
+/**
+ * Member-service lists: `{ rows, records, total }`, `total` the page count.
+ * Without a usable `total`, a short page is the last one.
+ */
+export function memberPage<T = any>(pageSize = 10, map: (row: any) => T = (row) => row): PageReader<T> {
+  return (reply, page) => {
+    const rows = field(reply, 'rows');
+    if (!Array.isArray(rows)) return null;
+    const pages = asNumber(field(reply, 'total'));
+    const last = rows.length === 0 || (pages !== undefined ? page >= pages : rows.length < pageSize);
+    return { rows: rows.map(map), last };
+  };
+}
+
+/**
+ * Application-service lists: `{ code, data, total }`, `code` 0 for success and
+ * `total` the record count. Without a usable `total`, a short page is the last one.
+ */
+export function bootPage<T = any>(pageSize = 10, map: (row: any) => T = (row) => row): PageReader<T> {
+  return (reply, page) => {
+    const code = field(reply, 'code');
+    const data = field(reply, 'data');
+    if ((code !== 0 && code !== '0') || !Array.isArray(data)) return null;
+    const records = asNumber(field(reply, 'total'));
+    const last = data.length < pageSize || (records !== undefined && page * pageSize >= records);
+    return { rows: data.map(map), last };
+  };
+}
+
+/**
+ * A list that grows page by page, for infinite scroll.
+ *
+ * - `restart()` asks page 1; on arrival its rows replace the list. Anything
+ *   still on its way for the list as it was is dropped.
+ * - `more()` asks the page after the last one that arrived. The page number
+ *   only moves when a page arrives, so a failed page is asked again next time;
+ *   while a page is on its way a second call asks nothing and waits for it.
+ * - A failed request or a reply that is not a page leaves everything as it was.
+ *
+ *   readonly notices = new PagedList((page) => this.api.httpMeeage({ method: 'doQuery', page, rows: 10 }), memberPage());
+ *   ionViewWillEnter() { void this.notices.restart(); }
+ *   doInfinite(ev) { void this.notices.more().then(() => ev.target.complete()); }
+ *   <ion-infinite-scroll [disabled]="notices.ended()" (ionInfinite)="doInfinite($event)">
+ *   @if (notices.ended() && notices.rows().length) { <p>已加载所有！</p> }
+ */
+export class PagedList<T> {
+  private readonly rowsState = signal<readonly T[]>([]);
+  private readonly endedState = signal(false);
+  private readonly loadingState = signal(false);
+
+  readonly rows: Signal<readonly T[]> = this.rowsState.asReadonly();
+  /** The last page has arrived: nothing more to ask until a restart. */
+  readonly ended: Signal<boolean> = this.endedState.asReadonly();
+  /** A page is on its way. */
+  readonly loading: Signal<boolean> = this.loadingState.asReadonly();
+
+  private pagesHeld = 0;
+  private inFlight?: { sub: Subscription; done: Promise<void> };
+
+  constructor(
+    private readonly load: PageLoader,
+    private readonly read: PageReader<T>,
+  ) {}
+
+  /** The number of the last page that arrived (0 before the first). */
+  get page(): number {
+    return this.pagesHeld;
+  }
+
+  restart(): Promise<void> {
+    this.cancel();
+    return this.ask(1);
+  }
+
+  more(): Promise<void> {
+    if (this.inFlight) return this.inFlight.done;
+    if (this.endedState()) return Promise.resolve();
+    return this.ask(this.pagesHeld + 1);
+  }
+
+  /** Drops whatever is on its way (a restart, or leaving the screen). */
+  cancel(): void {
+    const pending = this.inFlight;
+    this.inFlight = undefined;
+    pending?.sub.unsubscribe();
+    this.loadingState.set(false);
+  }
+
+  private ask(page: number): Promise<void> {
+    let settle!: () => void;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    const entry = { sub: new Subscription(), done };
+    this.inFlight = entry;
+    this.loadingState.set(true);
+    let arrived = false;
+    const finish = () => {
+      // A restart replaced this request: its reply must not touch the list.
+      if (this.inFlight === entry) {
+        this.inFlight = undefined;
+        this.loadingState.set(false);
+      }
+      settle();
+    };
+    entry.sub.add(() => settle());
+    const sub = this.load(page).subscribe({
+      next: (reply) => {
+        if (arrived || this.inFlight !== entry) return;
+        arrived = true;
+        this.apply(page, reply);
+        finish();
+      },
+      error: () => finish(),
+      complete: () => finish(),
+    });
+    entry.sub.add(sub);
+    return done;
+  }
+
+  private apply(page: number, reply: unknown): void {
+    let got: Page<T> | null = null;
+    try {
+      got = this.read(reply, page);
+    } catch {
+      got = null;
+    }
+    if (!got) return;
+    this.rowsState.set(page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows]);
+    this.pagesHeld = page;
+    this.endedState.set(got.last);
+  }
+}
