@@ -52,6 +52,7 @@ function setup(o: Options = {}) {
     httpHidePage: vi.fn(() => o.hide ?? of({ code: 0, data: '0' })),
     httpApi: vi.fn((_p: unknown) => o.exchange ?? of({ result: {} })),
     httpdoLoginWX: vi.fn((_p: unknown) => o.bind ?? of({ result: '' })),
+    httpMy: vi.fn((_p: unknown) => of({})),
   };
   const nav = { setRoot: vi.fn(async (name: string) => void order.push(`root ${name}`)), push: vi.fn(async () => true) };
   const alerts: any[] = [];
@@ -272,10 +273,17 @@ describe('MyApp start-up', () => {
       await start();
       expect(api.httpApi).not.toHaveBeenCalled();
       expect(api.httpdoLoginWX).toHaveBeenCalledExactlyOnceWith({ method: 'doCheckWeChatIsBind', openId: 'oBound', platform: '10' });
+      // The sign-in code loads on demand.
+      await vi.waitFor(() => expect(order).toContain('wx.init'));
       expect(stored('_token')).toBe('wx-token-1');
       expect(userData.isLogin()).toBe(true);
       expect(stored('_userInfo')).toBe('M1001');
       expect(stored('member')).toEqual(MEMBER);
+      // Written as every sign-in road writes them: the organisation chain and the profile too.
+      expect(stored('_orgIdLevel1')).toBe('5420');
+      expect(stored('_orgIdLevel2')).toBe('');
+      expect(stored('_memberNm')).toBe('林晓');
+      expect(stored('_memberCd')).toBe('lumiqa01');
       expect(order.slice(-2)).toEqual(['root TabsPage', 'wx.init']);
       expect(nav.setRoot).toHaveBeenCalledOnce();
       expect(alerts).toHaveLength(0);

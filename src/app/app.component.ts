@@ -154,10 +154,17 @@ export class MyApp {
           this.wechatRoot('WechatBackPage');
           return;
         }
-        this.userData.token = typeof res.token === 'string' ? res.token : '';
-        this.userData.userInfo = res.member?.memberId ?? '';
-        void this.storage.set('member', res.member ?? null);
-        this.wechatRoot('TabsPage');
+        // The same member data as every other sign-in road, so nothing of an earlier member survives.
+        void this.service(() => import('../pages/login/sign-in').then((m) => m.SignIn)).then((signIn) => {
+          if (signIn) {
+            signIn.apply(res);
+          } else {
+            this.userData.token = typeof res.token === 'string' ? res.token : '';
+            this.userData.userInfo = res.member?.memberId ?? '';
+            void this.storage.set('member', res.member ?? null);
+          }
+          this.wechatRoot('TabsPage');
+        });
       },
       error: () => this.wechatRoot('WechatBackPage'),
     });
