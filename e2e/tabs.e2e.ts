@@ -49,6 +49,8 @@ test.describe('tab root', () => {
     await openApp({ store: { _agree: true, _token: DEMO.token, _userInfo: DEMO.memberId } });
     await expect(tab(page, 2)).toHaveClass(/tab-selected/);
     await expect(page.locator('[data-visitor-layer]')).toHaveCount(0);
+    // The loading overlay of the start's requests takes taps until it closes, as it should.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await tapTab(page, 4);
     await expect(tab(page, 4)).toHaveClass(/tab-selected/);
     await expect(page).toHaveURL(/\/tabs\/(\d+\/)?my/);
