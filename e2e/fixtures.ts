@@ -149,3 +149,30 @@ export const WECHAT_UA =
 
 /** The demo member the local services are seeded with. */
 export const DEMO = { usercode: 'lumiqa01', passwd: 'Lumiqa2026', memberId: 'M1001', token: 'demo-token-lumiqa01' };
+
+/** What a password sign-in of the demo member leaves in the store. */
+export const MEMBER_STORE = {
+  _agree: true,
+  _token: DEMO.token,
+  _userInfo: DEMO.memberId,
+  _memberNm: '林晓',
+  _memberMobile: '13812345678',
+  _memberCd: DEMO.usercode,
+  _orgId: '5423',
+  _orgIdLevel1: '5420',
+  _accounts: [{ usercode: DEMO.usercode }],
+};
+
+export interface AppFixtures {
+  page: Page;
+  openApp: (o?: AppOptions) => Promise<Page>;
+  services: Services;
+}
+
+/** The app opened as the signed-in demo member, without the start-up advertisement, on the tab root; then `tab` when given. */
+export async function openAsMember({ page, openApp, services }: AppFixtures, tab?: number): Promise<void> {
+  await services.set('adBanners', 0);
+  await openApp({ store: MEMBER_STORE });
+  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
+  if (tab !== undefined) await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
+}

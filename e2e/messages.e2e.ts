@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type Services } from './fixtures';
-
-const MEMBER = { _agree: true, _token: DEMO.token, _userInfo: DEMO.memberId };
+import { expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
 
 const messages = (page: Page) => page.locator('page-my-message');
 const notices = (page: Page) => messages(page).locator('[data-notice]');
@@ -10,11 +8,8 @@ const listDot = (page: Page, list: '0' | '1') => messages(page).locator(`[data-l
 const back = (page: Page, host: string) => page.locator(`${host} ion-back-button`).click();
 
 /** The tab root, then the mail icon of the home screen's header. */
-async function openMessages(page: Page, openApp: (o: { store: Record<string, unknown> }) => Promise<Page>, services: Services): Promise<void> {
-  await services.set('adBanners', 0);
-  await openApp({ store: MEMBER });
-  const mail = page.locator('ion-tab-button[data-tab="2"]');
-  await expect(mail).toHaveClass(/tab-selected/);
+async function openMessages(page: Page, openApp: AppFixtures['openApp'], services: Services): Promise<void> {
+  await openAsMember({ page, openApp, services });
   await page.locator('my-message button').first().click();
   await expect(messages(page).locator('ion-title')).toHaveText('我的消息');
   await expect(notices(page)).toHaveCount(10);

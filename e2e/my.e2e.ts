@@ -1,29 +1,14 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO, expect, storageKey, test, type Services } from './fixtures';
-
-/** What a password sign-in leaves in the store. */
-const MEMBER_STORE = {
-  _agree: true,
-  _token: DEMO.token,
-  _userInfo: DEMO.memberId,
-  _memberNm: '林晓',
-  _memberMobile: '13812345678',
-  _memberCd: DEMO.usercode,
-  _orgIdLevel1: '5420',
-  _accounts: [{ usercode: DEMO.usercode }],
-};
+import { DEMO, expect, openAsMember, storageKey, test, type AppFixtures, type Services } from './fixtures';
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
 const my = (page: Page) => page.locator('page-my');
 
-async function openMy(page: Page, openApp: (o: { store: Record<string, unknown> }) => Promise<Page>, services: Services): Promise<void> {
-  // No start-up advertisement: straight to the tab root.
-  await services.set('adBanners', 0);
-  await openApp({ store: MEMBER_STORE });
-  await page.locator('ion-tab-button[data-tab="4"]').click();
+async function openMy(page: Page, openApp: AppFixtures['openApp'], services: Services): Promise<void> {
+  await openAsMember({ page, openApp, services }, 4);
   await expect(my(page).locator('[data-name]')).toHaveText('林晓');
 }
 

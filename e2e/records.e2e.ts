@@ -1,29 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type Services } from './fixtures';
+import { DEMO, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
 
-const MEMBER = {
-  _agree: true,
-  _token: DEMO.token,
-  _userInfo: DEMO.memberId,
-  _memberNm: '林晓',
-  _memberMobile: '13812345678',
-  _memberCd: DEMO.usercode,
-  _orgId: '5423',
-  _orgIdLevel1: '5420',
-};
+type OpenApp = AppFixtures['openApp'];
 
-type OpenApp = (o: { store: Record<string, unknown> }) => Promise<Page>;
-
-async function openTabs(page: Page, openApp: OpenApp, services: Services): Promise<void> {
-  await services.set('adBanners', 0);
-  await openApp({ store: MEMBER });
-  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
-}
+const openTabs = (page: Page, openApp: OpenApp, services: Services) => openAsMember({ page, openApp, services });
 
 /** Through the personal centre, as a member gets there. */
 async function openEntry(page: Page, openApp: OpenApp, services: Services, label: string): Promise<void> {
-  await openTabs(page, openApp, services);
-  await page.locator('ion-tab-button[data-tab="4"]').click();
+  await openAsMember({ page, openApp, services }, 4);
   await page.locator(`page-my [data-entry="${label}"]`).click();
 }
 

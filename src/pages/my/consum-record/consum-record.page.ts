@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NoDataComponent } from '../../../components/no-data/no-data.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { PagedList, memberPage } from '../../../providers/paging/paged-list';
+import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { NavService } from '../../../service/nav.service';
 import { labelled, type ConsumerOrder } from './order-states';
 
@@ -65,7 +66,7 @@ export class ConsumRecordPage implements OnDestroy {
     memberPage(PAGE_SIZE, labelled('refund')),
   );
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pacer = new ScrollPacer();
 
   constructor() {
     this.httpRecord();
@@ -81,7 +82,7 @@ export class ConsumRecordPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
+    this.pacer.stop();
     this.payOrderList.cancel();
     this.refundOrderList.cancel();
   }
@@ -111,25 +112,14 @@ export class ConsumRecordPage implements OnDestroy {
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
-    this.later(REFRESH_DELAY, () => {
-      void this.current.restart();
-      void event.target.complete();
-    });
+    this.pacer.refresh(() => this.current, event, REFRESH_DELAY);
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.later(SCROLL_DELAY, () => void this.current.more().then(() => event.target.complete()));
+    this.pacer.more(() => this.current, event, SCROLL_DELAY);
   }
 
   protected goBack(): void {
     void this.nav.pop();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
   }
 }

@@ -18,6 +18,7 @@ import { ThrottleClickDirective } from '../../../directives/throttle-click.direc
 import { ApiProvider } from '../../../providers/api/api';
 import { NativeProvider } from '../../../providers/native/native';
 import { PagedList, memberPage } from '../../../providers/paging/paged-list';
+import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { isUnread, noticeView } from '../message-detail/notice-view';
@@ -100,7 +101,7 @@ export class MyMessagePage implements OnDestroy {
     memberPage(PAGE_SIZE),
   );
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pacer = new ScrollPacer();
 
   protected readonly noticeView = noticeView;
   protected readonly isUnread = isUnread;
@@ -122,8 +123,7 @@ export class MyMessagePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.pacer.stop();
     this.information.cancel();
     this.statusMsg.cancel();
   }
@@ -184,21 +184,10 @@ export class MyMessagePage implements OnDestroy {
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
-    this.later(REFRESH_DELAY, () => {
-      void this.current.restart();
-      void event.target.complete();
-    });
+    this.pacer.refresh(() => this.current, event, REFRESH_DELAY);
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.later(SCROLL_DELAY, () => void this.current.more().then(() => event.target.complete()));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    this.pacer.more(() => this.current, event, SCROLL_DELAY);
   }
 }

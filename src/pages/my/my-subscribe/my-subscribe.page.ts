@@ -16,6 +16,7 @@ import { Subscription } from 'rxjs';
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { PagedList, bootPage } from '../../../providers/paging/paged-list';
+import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import {
   AUDIT_STAMPS,
@@ -74,7 +75,7 @@ export class MySubscribePage implements OnInit, OnDestroy {
   private appointmentType = '';
   private auditStatus = '';
   private infoRequest?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pacer = new ScrollPacer();
 
   protected readonly subscribeList = new PagedList<ReserveInformation>(
     (currentPage) =>
@@ -104,7 +105,7 @@ export class MySubscribePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
+    this.pacer.stop();
     this.subscribeList.cancel();
     this.infoRequest?.unsubscribe();
   }
@@ -133,15 +134,7 @@ export class MySubscribePage implements OnInit, OnDestroy {
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      const wasEnded = this.subscribeList.ended();
-      void this.subscribeList.more().then(() => {
-        void event.target.complete();
-        if (!wasEnded && this.subscribeList.ended()) this.showEnd();
-      });
-    }, SCROLL_DELAY);
-    this.timers.add(t);
+    this.pacer.more(() => this.subscribeList, event, SCROLL_DELAY, () => this.showEnd());
   }
 
   private showEnd(): void {
