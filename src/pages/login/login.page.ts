@@ -4,15 +4,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { ApiProvider } from '../../providers/api/api';
 import { NativeProvider } from '../../providers/native/native';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
 import { AccountNotice, refusal } from './account-notice';
+import { AccountField } from './fields/account-field.component';
+import { type PasswordShow, PasswordField } from './fields/password-field.component';
 import { firstFailure } from './form-check';
 import { LOGIN_CHECKS } from './login.checks';
 import { LoginNav } from './login-nav';
@@ -24,7 +23,7 @@ import { type LoginReply, SignIn, isSuccess } from './sign-in';
   selector: 'page-login',
   templateUrl: 'login.page.html',
   styleUrl: 'login.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, AccountField, PasswordField],
   providers: [LoginNav],
 })
 export class LoginPage {
@@ -38,20 +37,11 @@ export class LoginPage {
 
   loginName = '';
   loginPassword = '';
-  /** "password" hides the characters, "text" shows them. */
-  readonly passwordShow = signal<'password' | 'text'>('password');
+  readonly passwordShow = signal<PasswordShow>('password');
   /** The sign-in button is locked from the tap to the end of the checks or the reply. */
   readonly disBtn = signal(false);
   /** Set by the opener; a modal's parameters are also written onto the page. */
   origin: unknown = this.params.get('origin');
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
-
-  changePassword(): void {
-    this.passwordShow.update((s) => (s === 'password' ? 'text' : 'password'));
-  }
 
   goLogin(): void {
     if (this.disBtn()) return;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiProvider } from '../../providers/api/api';
 import { JpushProvider } from '../../providers/jpush/jpush';
 import { StorageProvider } from '../../providers/storage/storage';
-import { type RememberedAccount, UserdataProvider } from '../../providers/userdata/userdata';
+import { ORG_FIELDS, type RememberedAccount, UserdataProvider } from '../../providers/userdata/userdata';
 
 /** The `member` of a sign-in reply, stored as the member service sends it. */
 export interface MemberRecord {
@@ -33,17 +33,7 @@ export interface LoginReply {
   memberCd?: string;
 }
 
-export const ORG_CHAIN = [
-  'orgId',
-  'orgIdLevel1',
-  'orgIdLevel2',
-  'orgIdLevel3',
-  'orgIdLevel4',
-  'orgIdLevel5',
-  'orgIdLevel6',
-  'orgIdLevel7',
-  'orgIdLevel8',
-] as const;
+export const ORG_CHAIN = ORG_FIELDS;
 
 export const isSuccess = (reply: { result?: unknown } | null | undefined): boolean => reply?.result === 'success';
 

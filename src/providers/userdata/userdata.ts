@@ -7,9 +7,8 @@ export interface RememberedAccount {
   passwd?: string;
 }
 
-/** Member fields that are loaded at start and re-read from storage on each reading. */
-export const MEMBER_FIELDS = [
-  'userInfo',
+/** The member's organisation and the eight levels above it. */
+export const ORG_FIELDS = [
   'orgId',
   'orgIdLevel1',
   'orgIdLevel2',
@@ -19,6 +18,12 @@ export const MEMBER_FIELDS = [
   'orgIdLevel6',
   'orgIdLevel7',
   'orgIdLevel8',
+] as const;
+
+/** Member fields that are loaded at start and re-read from storage on each reading. */
+export const MEMBER_FIELDS = [
+  'userInfo',
+  ...ORG_FIELDS,
   'memberMobile',
   'memberNm',
   'memberCd',

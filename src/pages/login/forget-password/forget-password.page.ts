@@ -4,14 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { ApiProvider } from '../../../providers/api/api';
 import { f_check_empty } from '../../../providers/check/check';
 import { AccountNotice, refusal } from '../account-notice';
 import { Countdown } from '../countdown';
+import { AccountField } from '../fields/account-field.component';
+import { CodeButton } from '../fields/code-button.component';
+import { type PasswordShow, PasswordField } from '../fields/password-field.component';
+import { SmsCodeField } from '../fields/sms-code-field.component';
 import { firstFailure } from '../form-check';
 import { LoginNav } from '../login-nav';
 import { isSuccess } from '../sign-in';
@@ -25,7 +26,7 @@ export const LOGIN_DELAY = 1000;
   selector: 'page-forget-password',
   templateUrl: 'forget-password.page.html',
   styleUrl: 'forget-password.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, AccountField, CodeButton, SmsCodeField, PasswordField],
   providers: [LoginNav],
 })
 export class ForgetPasswordPage {
@@ -41,7 +42,7 @@ export class ForgetPasswordPage {
   readonly countdown = new Countdown();
   readonly phoneShow = signal(false);
   readonly phoneNum = signal<string | undefined>(undefined);
-  readonly passwordShow = signal<'password' | 'text'>('password');
+  readonly passwordShow = signal<PasswordShow>('password');
   /** A code request in flight: a second tap sends nothing. */
   readonly asking = signal(false);
   /** The change in flight, or done and waiting for the login page: locked. */
@@ -50,7 +51,6 @@ export class ForgetPasswordPage {
   private loginTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     inject(DestroyRef).onDestroy(() => {
       this.countdown.stop();
       clearTimeout(this.loginTimer);
@@ -59,10 +59,6 @@ export class ForgetPasswordPage {
 
   dismiss(): void {
     void this.loginNav.close();
-  }
-
-  changePassword(): void {
-    this.passwordShow.update((s) => (s === 'password' ? 'text' : 'password'));
   }
 
   getVeCode(): void {

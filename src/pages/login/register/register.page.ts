@@ -4,10 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { ApiProvider } from '../../../providers/api/api';
 import type { ParamRecord } from '../../../providers/http/encoding';
 import { NativeProvider } from '../../../providers/native/native';
@@ -15,10 +12,14 @@ import { StorageProvider } from '../../../providers/storage/storage';
 import { NavService } from '../../../service/nav.service';
 import { AccountNotice, loginRefusal, refusal } from '../account-notice';
 import { Countdown } from '../countdown';
-import { firstFailure } from '../form-check';
+import { AccountField } from '../fields/account-field.component';
+import { type PasswordShow, PasswordField } from '../fields/password-field.component';
+import { PhoneCodeField } from '../fields/phone-code-field.component';
+import { SmsCodeField } from '../fields/sms-code-field.component';
 import { LoginNav } from '../login-nav';
 import { privacyBrowser } from '../privacy';
 import { type LoginReply, SignIn, isSuccess } from '../sign-in';
+import { SmsCode } from '../sms-code';
 import { DEFAULT_INVITATION, type RegisterForm, SMS_CHECKS, registerFailure } from './register.checks';
 
 /** Creates an account; inside the WeChat browser the number comes confirmed from the phone binding. */
@@ -26,7 +27,7 @@ import { DEFAULT_INVITATION, type RegisterForm, SMS_CHECKS, registerFailure } fr
   selector: 'page-register',
   templateUrl: 'register.page.html',
   styleUrl: 'register.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, AccountField, PhoneCodeField, SmsCodeField, PasswordField],
   providers: [LoginNav],
 })
 export class RegisterPage implements RegisterForm {
@@ -36,6 +37,7 @@ export class RegisterPage implements RegisterForm {
   private readonly signIn = inject(SignIn);
   private readonly notice = inject(AccountNotice);
   private readonly loginNav = inject(LoginNav);
+  private readonly smsCode = inject(SmsCode);
   private readonly params = this.nav.params();
 
   /** The form is chosen once: the WeChat form hides the phone, the SMS code and the invitation code. */
@@ -53,14 +55,13 @@ export class RegisterPage implements RegisterForm {
   cucumber = false;
 
   readonly countdown = new Countdown();
-  readonly passwordShow = signal<'password' | 'text'>('password');
+  readonly passwordShow = signal<PasswordShow>('password');
   /** From the tap of "注册" to its outcome (the organisation form included): one registration at a time. */
   readonly sending = signal(false);
   /** Created but not yet signed in: "注册" then only retries the sign-in. */
   private registered?: { usercode: string; passwd: string };
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     inject(DestroyRef).onDestroy(() => this.countdown.stop());
   }
 
@@ -68,32 +69,12 @@ export class RegisterPage implements RegisterForm {
     void this.loginNav.toTabs();
   }
 
-  changePassword(): void {
-    this.passwordShow.update((s) => (s === 'password' ? 'text' : 'password'));
-  }
-
   onPrivacyAgreement(): void {
     void this.loginNav.open('BrowserPage', privacyBrowser());
   }
 
   getVeCode(): void {
-    const failure = firstFailure(SMS_CHECKS, this);
-    if (failure) {
-      this.notice.middle(failure);
-      return;
-    }
-    if (!this.countdown.start()) return;
-    this.api.httpWxVeriticationCode({ method: 'doSendIdentifyingCode', memberMobile: this.phoneNum }).subscribe({
-      next: (res) => {
-        const info = res?.result?.info;
-        this.notice.middle(info === 'success' ? '获取成功!' : refusal(info, '请输入正确手机号!'));
-      },
-      error: (e) => {
-        // Nothing was sent: the label is free again at once.
-        this.countdown.stop();
-        this.notice.failed(e);
-      },
-    });
+    this.smsCode.send(this, SMS_CHECKS, this.countdown, { sent: '获取成功!', refused: '请输入正确手机号!' });
   }
 
   onRegister(): void {

@@ -10,9 +10,12 @@ import { NativeProvider } from '../../../providers/native/native';
 import { StorageProvider } from '../../../providers/storage/storage';
 import { AccountNotice, refusal } from '../account-notice';
 import { Countdown } from '../countdown';
+import { PhoneCodeField } from '../fields/phone-code-field.component';
+import { SmsCodeField } from '../fields/sms-code-field.component';
 import { firstFailure } from '../form-check';
 import { LoginNav } from '../login-nav';
 import { type LoginReply, SignIn, isSuccess } from '../sign-in';
+import { SmsCode } from '../sms-code';
 import { BIND_CHECKS, BIND_SMS_CHECKS, type BindForm } from './wechat-back.checks';
 
 /** The member that already holds the number, as the look-up answers it. */
@@ -31,7 +34,7 @@ export const QUERY_OUTCOMES = { '0': 'register', '1': 'choose', '99': 'refused' 
   selector: 'page-wechat-back',
   templateUrl: 'wechat-back.page.html',
   styleUrl: 'wechat-back.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, PhoneCodeField, SmsCodeField],
   providers: [LoginNav],
 })
 export class WechatBackPage implements BindForm {
@@ -41,6 +44,7 @@ export class WechatBackPage implements BindForm {
   private readonly signIn = inject(SignIn);
   private readonly notice = inject(AccountNotice);
   private readonly loginNav = inject(LoginNav);
+  private readonly smsCode = inject(SmsCode);
 
   phoneNum?: string;
   identifityCode?: string;
@@ -63,23 +67,7 @@ export class WechatBackPage implements BindForm {
   }
 
   getVeCode(): void {
-    const failure = firstFailure(BIND_SMS_CHECKS, this);
-    if (failure) {
-      this.notice.middle(failure);
-      return;
-    }
-    if (!this.countdown.start()) return;
-    this.api.httpWxVeriticationCode({ method: 'doSendIdentifyingCode', memberMobile: this.phoneNum }).subscribe({
-      next: (res) => {
-        const info = res?.result?.info;
-        if (info !== 'success') this.notice.middle(refusal(info, '发送失败,请稍后再试!'));
-      },
-      error: (e) => {
-        // Nothing was sent: the label is free again at once.
-        this.countdown.stop();
-        this.notice.failed(e);
-      },
-    });
+    this.smsCode.send(this, BIND_SMS_CHECKS, this.countdown, { refused: '发送失败,请稍后再试!' });
   }
 
   commitPhone(): void {
