@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TAB_PAGES } from '../../app/pages';
 import { NavService, PAGE_NAME } from '../../service/nav.service';
 import { MyMessageComponent } from '../my-message/my-message.component';
 import { PageBackComponent } from '../page-back/page-back.component';
@@ -15,6 +16,8 @@ export class PlaceholderPage {
   protected readonly nav = inject(NavService);
   protected readonly params = this.nav.params();
   protected readonly pageName = inject(PAGE_NAME, { optional: true }) ?? this.params.pageName ?? '';
+  /** A tab's first screen has nothing to go back to. */
+  protected readonly isTabRoot = (TAB_PAGES as readonly string[]).includes(this.pageName);
 }
 
 export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, PageBackComponent, IonTitle, IonContent, JsonPipe, KeyValuePipe, MyMessageComponent];
@@ -22,7 +25,9 @@ export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, PageBackC
 export const PLACEHOLDER_TEMPLATE = `
 <ion-header>
   <ion-toolbar>
-    <ion-buttons slot="start"><page-back defaultHref="/tabs/home-new"></page-back></ion-buttons>
+    @if (!isTabRoot) {
+      <ion-buttons slot="start"><page-back defaultHref="/tabs/home-new"></page-back></ion-buttons>
+    }
     <ion-title>{{ pageName }}</ion-title>
     <ion-buttons slot="end"><my-message></my-message></ion-buttons>
   </ion-toolbar>
