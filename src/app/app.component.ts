@@ -1,4 +1,4 @@
-import { Component, Injector, type Type, inject, signal } from '@angular/core';
+import { Component, Injector, ViewChild, type Type, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
@@ -65,6 +65,10 @@ export class MyApp {
   private readonly alertCtrl = inject(AlertController);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+
+  @ViewChild(IonRouterOutlet, { static: true }) set outletRef(outlet: IonRouterOutlet) {
+    this.nav.attachOutlet(outlet);
+  }
 
   /** Shown where the browser cannot end the app after "退出". */
   protected readonly left = signal(false);

@@ -33,6 +33,12 @@ export interface TabsHost {
   getSelected(): string | undefined;
 }
 
+/** What the service needs of the root router outlet. */
+export interface StackOutlet {
+  canGoBack(deep?: number): boolean;
+  pop(deep?: number): Promise<boolean>;
+}
+
 /** The route parameter that names the record a page was pushed with. */
 export const RECORD_KEY = 'k';
 
@@ -58,6 +64,7 @@ export class NavService {
   private readonly records = new Map<string, Params>();
   private nextKey = 0;
   private tabs?: TabsHost;
+  private outlet?: StackOutlet;
 
   /** The tab root tells where it stands, so that tabs are selected without rebuilding it. */
   attachTabs(tabs: TabsHost | undefined): void {
@@ -100,6 +107,20 @@ export class NavService {
   pop(): Promise<boolean> {
     this.navCtrl.back();
     return Promise.resolve(true);
+  }
+
+  /** The app's root outlet tells the service where pages are stacked. */
+  attachOutlet(outlet: StackOutlet | undefined): void {
+    this.outlet = outlet;
+  }
+
+  /** Back to the root of the current stack (the tab root, over which pages were pushed). */
+  popToRoot(): Promise<boolean> {
+    const outlet = this.outlet;
+    if (!outlet) return Promise.resolve(false);
+    let depth = 0;
+    while (outlet.canGoBack(depth + 1)) depth++;
+    return depth > 0 ? outlet.pop(depth) : Promise.resolve(false);
   }
 
   async modal(name: string, params: Params = {}, options: { cssClass?: string } = {}): Promise<HTMLIonModalElement | undefined> {

@@ -14,6 +14,7 @@ import type { Observable } from 'rxjs';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
 import { ApiProvider } from '../../providers/api/api';
 import { JpushProvider } from '../../providers/jpush/jpush';
+import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { CLOSE_ON_ACTIVE, MallProvider, ORDER_ADDRESS_PATH, ORDER_LIST_PATH, mallAddress, type ParcelOrigin } from '../../providers/mall/mall';
 import { NativeProvider } from '../../providers/native/native';
 import { StorageProvider } from '../../providers/storage/storage';
@@ -52,6 +53,7 @@ export class MyPage implements OnInit, ParcelOrigin {
   private readonly wx = inject(WxProvider);
   private readonly mall = inject(MallProvider);
   private readonly clipboard = inject(ClipboardWriter);
+  private readonly gate = inject(LoginGateProvider);
   private readonly qrCodes = inject(QrCodeDrawer);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
@@ -169,8 +171,8 @@ export class MyPage implements OnInit, ParcelOrigin {
     else this.loginGate();
   }
 
-  private loginGate(): Promise<unknown> {
-    return this.nav.modal(this.native.isWx() ? 'WechatBackPage' : 'LoginPage', { origin: 'homePage' });
+  private loginGate(): Promise<void> {
+    return this.gate.open();
   }
 
   // --- entries ------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, homeOutline, libraryOutline, personOutline, sparklesOutline } from 'ionicons/icons';
-import { NativeProvider } from '../../providers/native/native';
+import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService, tabSegment } from '../../service/nav.service';
 
@@ -33,12 +33,10 @@ export const TABS: readonly Tab[] = [
 })
 export class TabsPage implements OnDestroy {
   private readonly userData = inject(UserdataProvider);
-  private readonly native = inject(NativeProvider);
+  private readonly gate = inject(LoginGateProvider);
   private readonly nav = inject(NavService);
   protected readonly tabs = TABS;
   private tabsHost?: IonTabs;
-  /** The login gate while it is opening or open, so a double tap opens one modal. */
-  private gate?: Promise<unknown>;
 
   @ViewChild(IonTabs, { static: true }) set tabsRef(ref: IonTabs) {
     this.tabsHost = ref;
@@ -55,15 +53,8 @@ export class TabsPage implements OnDestroy {
 
   /** The login gate of the tab bar. */
   chat(): void {
-    if (this.isLogin() || this.gate) return;
-    const gate = this.nav
-      .modal(this.native.isWx() ? 'WechatBackPage' : 'LoginPage', { origin: 'homePage' })
-      .then((modal) => modal?.onDidDismiss())
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.gate === gate) this.gate = undefined;
-      });
-    this.gate = gate;
+    if (this.isLogin()) return;
+    void this.gate.open();
   }
 
   goPLR(): void {

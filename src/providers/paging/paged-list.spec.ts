@@ -32,14 +32,18 @@ const rows = (...ids: number[]) => ids.map((id) => ({ id }));
 const ids = (list: PagedList<{ id: number }>) => list.rows().map((r) => r.id);
 
 describe('memberPage reader', () => {
-  const read = memberPage(10);
+  const read = memberPage();
+  const ten = rows(...Array.from({ length: 10 }, (_, i) => i));
   it.each([
     ['page 1 of 3', { rows: rows(1, 2), total: 3 }, 1, { ids: [1, 2], last: false }],
     ['page 3 of 3', { rows: rows(1), total: 3 }, 3, { ids: [1], last: true }],
+    ['a first page holding every row', { rows: rows(1, 2, 3), total: 1 }, 1, { ids: [1, 2, 3], last: false }],
+    ['an empty first page', { rows: [], total: 0 }, 1, { ids: [], last: false }],
     ['page 2 past a count of 1', { rows: [], total: 1 }, 2, { ids: [], last: true }],
     ['the page count as text', { rows: rows(1), total: '2' }, 2, { ids: [1], last: true }],
-    ['no total, a full page', { rows: rows(...Array.from({ length: 10 }, (_, i) => i)) }, 1, { ids: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], last: false }],
-    ['no total, a short page', { rows: rows(1) }, 1, { ids: [1], last: true }],
+    ['no total, a full page', { rows: ten }, 1, { ids: ten.map((r) => r.id), last: false }],
+    ['no total, a short first page', { rows: rows(1) }, 1, { ids: [1], last: false }],
+    ['no total, a short later page', { rows: rows(1) }, 2, { ids: [1], last: false }],
     ['an empty page, whatever the count says', { rows: [], total: 9 }, 2, { ids: [], last: true }],
   ])('%s', (_case, reply, page, expected) => {
     const got = read(reply, page)!;
@@ -52,20 +56,18 @@ describe('memberPage reader', () => {
   );
 
   it('maps every row', () => {
-    expect(memberPage(10, (r) => ({ ...r, seen: true }))({ rows: [{ id: 1 }], total: 1 }, 1)!.rows).toEqual([{ id: 1, seen: true }]);
+    expect(memberPage((r) => ({ ...r, seen: true }))({ rows: [{ id: 1 }], total: 1 }, 1)!.rows).toEqual([{ id: 1, seen: true }]);
   });
 });
 
 describe('bootPage reader', () => {
-  const read = bootPage(2);
+  const read = bootPage();
   it.each([
-    ['a full first page of 5 records', { code: 0, data: rows(1, 2), total: 5 }, 1, false],
-    ['the page holding the last record', { code: 0, data: rows(5), total: 5 }, 3, true],
-    ['a full page that reaches the record count', { code: 0, data: rows(3, 4), total: 4 }, 2, true],
-    ['no total, a full page', { code: 0, data: rows(1, 2) }, 1, false],
-    ['no total, a short page', { code: 0, data: rows(1) }, 1, true],
-    ['no total, an empty page', { code: 0, data: [] }, 4, true],
-    ['code as text', { code: '0', data: rows(1, 2), total: 9 }, 1, false],
+    ['a short first page', { code: 0, data: rows(1, 2), total: 2 }, 1, false],
+    ['an empty first page', { code: 0, data: [] }, 1, false],
+    ['a later page with rows, past the count', { code: 0, data: rows(5), total: 5 }, 3, false],
+    ['an empty later page', { code: 0, data: [] }, 2, true],
+    ['code as text', { code: '0', data: [] }, 2, true],
   ])('%s: last %s', (_case, reply, page, last) => {
     expect(read(reply, page)!.last).toBe(last);
   });
@@ -224,7 +226,7 @@ describe('PagedList', () => {
   it('a reader that throws counts as a reply that is not a page', async () => {
     const list = new PagedList<{ id: number }>(
       () => of({ rows: [null] }),
-      memberPage(10, (r) => ({ id: r.id })),
+      memberPage((r) => ({ id: r.id })),
     );
     await list.restart();
     expect(ids(list)).toEqual([]);

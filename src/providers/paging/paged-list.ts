@@ -24,30 +24,29 @@ const field = (reply: unknown, key: string): unknown =>
 
 /**
  * Member-service lists: `{ rows, records, total }`, `total` the page count.
- * Without a usable `total`, a short page is the last one.
+ * A first page never ends the list, whatever it holds: the next scroll asks page 2.
+ * A later page ends it when it brings no rows or its number reaches `total`.
  */
-export function memberPage<T = any>(pageSize = 10, map: (row: any) => T = (row) => row): PageReader<T> {
+export function memberPage<T = any>(map: (row: any) => T = (row) => row): PageReader<T> {
   return (reply, page) => {
     const rows = field(reply, 'rows');
     if (!Array.isArray(rows)) return null;
     const pages = asNumber(field(reply, 'total'));
-    const last = rows.length === 0 || (pages !== undefined ? page >= pages : rows.length < pageSize);
+    const last = page > 1 && (rows.length === 0 || (pages !== undefined && page >= pages));
     return { rows: rows.map(map), last };
   };
 }
 
 /**
- * Application-service lists: `{ code, data, total }`, `code` 0 for success and
- * `total` the record count. Without a usable `total`, a short page is the last one.
+ * Application-service lists: `{ code, data, total }`, `code` 0 for success.
+ * A first page never ends the list; a later page ends it when it brings no rows.
  */
-export function bootPage<T = any>(pageSize = 10, map: (row: any) => T = (row) => row): PageReader<T> {
+export function bootPage<T = any>(map: (row: any) => T = (row) => row): PageReader<T> {
   return (reply, page) => {
     const code = field(reply, 'code');
     const data = field(reply, 'data');
     if ((code !== 0 && code !== '0') || !Array.isArray(data)) return null;
-    const records = asNumber(field(reply, 'total'));
-    const last = data.length < pageSize || (records !== undefined && page * pageSize >= records);
-    return { rows: data.map(map), last };
+    return { rows: data.map(map), last: page > 1 && data.length === 0 };
   };
 }
 

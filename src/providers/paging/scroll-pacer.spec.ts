@@ -11,7 +11,7 @@ describe('ScrollPacer', () => {
       const reply = new Subject<unknown>();
       replies.push(reply);
       return reply;
-    }, memberPage(2));
+    }, memberPage());
   const answer = (rows: number[], total: number) => {
     replies.at(-1)!.next({ rows, total });
     replies.at(-1)!.complete();

@@ -59,11 +59,11 @@ export class ConsumRecordPage implements OnDestroy {
 
   protected readonly payOrderList = new PagedList<ConsumerOrder>(
     (page) => this.api.httpRecord({ method: 'doDetailForPay', page, rows: PAGE_SIZE }),
-    memberPage(PAGE_SIZE, labelled('pay')),
+    memberPage(labelled('pay')),
   );
   protected readonly refundOrderList = new PagedList<ConsumerOrder>(
     (page) => this.api.httpRecord({ method: 'doDetailForRefund', page, rows: PAGE_SIZE }),
-    memberPage(PAGE_SIZE, labelled('refund')),
+    memberPage(labelled('refund')),
   );
 
   private readonly pacer = new ScrollPacer();

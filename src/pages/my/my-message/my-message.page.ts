@@ -94,11 +94,11 @@ export class MyMessagePage implements OnDestroy {
 
   protected readonly information = new PagedList<InformationRecord>(
     (page) => this.api.httpMeeage({ method: 'doQuery', page, rows: PAGE_SIZE }),
-    memberPage(PAGE_SIZE),
+    memberPage(),
   );
   protected readonly statusMsg = new PagedList<RemindRecord>(
     (page) => this.api.httpMeeage({ method: 'doQueryForRemind', page, rows: PAGE_SIZE }),
-    memberPage(PAGE_SIZE),
+    memberPage(),
   );
 
   private readonly pacer = new ScrollPacer();

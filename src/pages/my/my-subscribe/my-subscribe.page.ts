@@ -88,7 +88,7 @@ export class MySubscribePage implements OnInit, OnDestroy {
         pageSize: PAGE_SIZE,
         currentPage,
       }),
-    bootPage(PAGE_SIZE, cutAppointmentDt),
+    bootPage(cutAppointmentDt),
   );
 
   protected readonly sexText = sexLabel;
