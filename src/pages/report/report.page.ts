@@ -97,7 +97,7 @@ export class ReportPage implements OnInit, OnDestroy {
   private readonly toastCtrl = inject(ToastController);
 
   /** As a tab's root there is nothing to go back to; pushed (from the gene-test hub) there is. */
-  protected readonly isTabRoot = inject(ActivatedRoute, { optional: true })?.parent?.snapshot.data['page'] === 'TabsPage';
+  protected readonly isTabRoot = inject(ActivatedRoute, { optional: true })?.snapshot?.parent?.data['page'] === 'TabsPage';
 
   protected readonly hidePage = signal<unknown>('0');
   protected readonly view = signal<View>('0');
