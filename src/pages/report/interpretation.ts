@@ -61,3 +61,36 @@ export function memberPictures(request: ReadingSuggest | null | undefined): stri
 
 /** Whether the expert has answered: the screens judge by the status text. */
 export const isAnswered = (statusNm: unknown) => statusNm === '已解读' || statusNm === '已评价';
+
+/** The member's ratings, in the order the faces stand. */
+export const SATISFACTIONS: readonly { readonly code: string; readonly label: string; readonly icon: string }[] = [
+  { code: '00', label: '满意', icon: 'happy-outline' },
+  { code: '10', label: '一般', icon: 'qo-face-neutral' },
+  { code: '20', label: '不满意', icon: 'sad-outline' },
+];
+
+export function faceOf(satisfaction: unknown): string | undefined {
+  return SATISFACTIONS.find((s) => s.code === satisfaction)?.icon;
+}
+
+/** A face with a straight mouth, drawn like the outline faces beside it. */
+export const FACE_NEUTRAL =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='184' cy='232' r='24' fill='currentColor'/><circle cx='328' cy='232' r='24' fill='currentColor'/><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-width='32' d='M176 336h160'/><circle cx='256' cy='256' r='208' fill='none' stroke='currentColor' stroke-miterlimit='10' stroke-width='32'/></svg>";
+
+/** The badge of an interpretation state, by its text. */
+export const STATUS_BADGES: Readonly<Record<string, string>> = {
+  未解读: 'assets/icon/report02.png',
+  已解读: 'assets/icon/report01.png',
+  已评价: 'assets/icon/report03.png',
+};
+
+export function statusBadge(statusNm: unknown): string | undefined {
+  return typeof statusNm === 'string' && Object.hasOwn(STATUS_BADGES, statusNm) ? STATUS_BADGES[statusNm] : undefined;
+}
+
+/** The time line of a request card: the answer's time once answered, the booking's before. */
+export function timeLine(request: ReadingSuggest, booked: 'createDt' | 'reservationDate', colon = '：'): { label: string; value: unknown } | undefined {
+  if (isAnswered(request.statusNm)) return { label: `解读时间${colon}`, value: request.expertDate };
+  if (request.statusNm === '未解读') return { label: `预约时间${colon}`, value: request[booked] };
+  return undefined;
+}

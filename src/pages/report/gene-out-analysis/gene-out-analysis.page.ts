@@ -47,8 +47,14 @@ export class GeneOutAnalysisPage implements AfterViewInit {
 
   protected readonly sections = sectionsOf(this.item);
   protected readonly loci = lociOf(this.item);
-  protected readonly riskRows = RISK_ROWS;
-  protected readonly hintIcons = HINT_ICONS;
+  // Imported tables and helpers are read through getters and methods: the unit-test runner copies an
+  // import that stands bare as a field's value once, before a lazily set-up chunk has filled it.
+  protected get riskRows() {
+    return RISK_ROWS;
+  }
+  protected get hintIcons() {
+    return HINT_ICONS;
+  }
   protected readonly segment = signal<Segment>('0');
   /** The order's detail for this item; nothing until it is answered. */
   protected readonly detail = signal<Rec | undefined>(undefined);

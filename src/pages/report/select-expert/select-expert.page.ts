@@ -24,8 +24,14 @@ export class SelectExpertPage implements OnInit {
 
   private readonly item: Record<string, any> = this.nav.params().get('item') ?? {};
   protected readonly experts = signal<ExpertRecord[]>([]);
-  protected readonly mark = EXPERT_MARK;
-  protected readonly picture = expertPicture;
+  // Imported tables and helpers are read through getters and methods: the unit-test runner copies an
+  // import that stands bare as a field's value once, before a lazily set-up chunk has filled it.
+  protected get mark(): string {
+    return EXPERT_MARK;
+  }
+  protected picture(address: unknown): string {
+    return expertPicture(address);
+  }
 
   /** Once: coming back from the booking does not reload. */
   ngOnInit(): void {
