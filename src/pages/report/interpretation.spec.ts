@@ -1,4 +1,4 @@
-import { expertPicture, faceOf, memberPictures, statusBadge, timeLine } from './interpretation';
+import { expertPicture, faceOf, memberPictures, timeLine } from './interpretation';
 
 describe('interpretation records', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -7,15 +7,6 @@ describe('interpretation records', () => {
     ['none', { memberImg1: '', memberImg2: '' }, []],
     ['fields missing or not text', { memberImg1: null, memberImg3: 3, memberImg4: '/4' }, ['/4']],
   ])('pictures: %s', (_case, request, pictures) => expect(memberPictures(request)).toEqual(pictures));
-
-  it.each<[unknown, string | undefined]>([
-    ['未解读', 'assets/icon/report02.png'],
-    ['已解读', 'assets/icon/report01.png'],
-    ['已评价', 'assets/icon/report03.png'],
-    ['已取消', undefined],
-    ['', undefined],
-    ['constructor', undefined],
-  ])('the badge of %j', (statusNm, badge) => expect(statusBadge(statusNm)).toBe(badge));
 
   const request = { createDt: '2026-03-02 10:00', reservationDate: '2026-03-02', expertDate: '2026-03-03 09:30' };
   it.each<[string, string | undefined]>([

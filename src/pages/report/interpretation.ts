@@ -77,17 +77,6 @@ export function faceOf(satisfaction: unknown): string | undefined {
 export const FACE_NEUTRAL =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='184' cy='232' r='24' fill='currentColor'/><circle cx='328' cy='232' r='24' fill='currentColor'/><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-width='32' d='M176 336h160'/><circle cx='256' cy='256' r='208' fill='none' stroke='currentColor' stroke-miterlimit='10' stroke-width='32'/></svg>";
 
-/** The badge of an interpretation state, by its text. */
-export const STATUS_BADGES: Readonly<Record<string, string>> = {
-  未解读: 'assets/icon/report02.png',
-  已解读: 'assets/icon/report01.png',
-  已评价: 'assets/icon/report03.png',
-};
-
-export function statusBadge(statusNm: unknown): string | undefined {
-  return typeof statusNm === 'string' && Object.hasOwn(STATUS_BADGES, statusNm) ? STATUS_BADGES[statusNm] : undefined;
-}
-
 /** The time line of a request card: the answer's time once answered, the booking's before. */
 export function timeLine(request: ReadingSuggest, booked: 'createDt' | 'reservationDate', colon = '：'): { label: string; value: unknown } | undefined {
   if (isAnswered(request.statusNm)) return { label: `解读时间${colon}`, value: request.expertDate };

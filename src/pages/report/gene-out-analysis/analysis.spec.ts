@@ -1,4 +1,4 @@
-import { byRank, entryOf, hintOf, lociOf, sectionsOf } from './analysis';
+import { byRank, hintOf, lociOf, sectionsOf } from './analysis';
 
 const locus = (name: string, rank: unknown, influnce = 'up') => ({ name, alt: `${name}-alt`, influnce, rank });
 
@@ -69,15 +69,6 @@ describe('result item analysis', () => {
     sectionsOf({ list })[0].open = false;
     expect(sectionsOf({ list })[0].open).toBe(true);
   });
-
-  it.each<[unknown, string | undefined]>([
-    ['00', 'expert'],
-    ['10', 'video'],
-    ['20', undefined],
-    ['', undefined],
-    [undefined, undefined],
-    [0, undefined],
-  ])('readStyle %j offers %s', (readStyle, entry) => expect(entryOf(readStyle)).toBe(entry));
 
   it('byRank leaves its input alone', () => {
     const input = [{ r: 2 }, { r: 1 }];

@@ -1,8 +1,7 @@
+import type { ResultItem } from '../gene-result';
+
 /** What the analysis reads of a result item, as the report's result text holds it. */
-export interface AnalysisItem {
-  code?: string;
-  name?: string;
-  color?: string;
+export interface AnalysisItem extends ResultItem {
   result?: string;
   desc?: string;
   relative_risk?: string;
@@ -87,12 +86,4 @@ export function lociOf(item: AnalysisItem | null | undefined): Locus[] {
     alt: text(locus['alt']),
     hint: hintOf(locus['influnce']),
   }));
-}
-
-/** The interpretation entry of an order by its `readStyle`. */
-export type Entry = 'expert' | 'video';
-export const ENTRIES: Readonly<Record<string, Entry>> = { '00': 'expert', '10': 'video' };
-
-export function entryOf(readStyle: unknown): Entry | undefined {
-  return typeof readStyle === 'string' && Object.hasOwn(ENTRIES, readStyle) ? ENTRIES[readStyle] : undefined;
 }

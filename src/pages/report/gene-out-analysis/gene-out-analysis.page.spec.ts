@@ -68,12 +68,13 @@ describe('GeneOutAnalysisPage', () => {
   it('asks for the detail of the item once, and shows the item whole meanwhile', () => {
     openItem();
     expect(api.httpGeneAnalysis).toHaveBeenCalledWith({ method: 'doDetailApp', orderId: 'GO1', code: 'I-FOLATE' });
-    expect(texts('[data-name]')).toEqual(['检测名称:叶酸代谢能力']);
+    expect(texts('.project')).toEqual(['检测名称:叶酸代谢能力']);
+    expect(el.querySelector('order-header .picture')!.getAttribute('src')).toBe('./assets/imgs/report05.jpg');
     expect(texts('[data-result]')).toEqual(['代谢能力偏弱']);
     expect((el.querySelector('[data-result-bar]') as HTMLElement).style.backgroundColor).toBe('red');
     expect(el.querySelector('[data-entry]')).toBeNull();
     reply({ geneOrderStruct: { updateDt: '2026-04-02', readStyle: '00' } });
-    expect(texts('[data-date]')).toEqual(['2026-04-02']);
+    expect(texts('[data-order-dt]')).toEqual(['2026-04-02']);
     render();
     expect(api.httpGeneAnalysis).toHaveBeenCalledTimes(1);
   });
@@ -122,7 +123,7 @@ describe('GeneOutAnalysisPage', () => {
     openItem();
     detail.error({ msg: '请求失败' });
     render();
-    expect(texts('[data-date]')).toEqual(['']);
+    expect(texts('[data-order-dt]')).toEqual(['']);
     expect(el.querySelector('[data-entry]')).toBeNull();
     expect(el.querySelectorAll('[data-locus]')).toHaveLength(4);
   });

@@ -12,27 +12,22 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, arrowDown, arrowUp, chevronDown, chevronUp } from 'ionicons/icons';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
-import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
-import { type AnalysisItem, HINT_ICONS, RISK_ROWS, entryOf, lociOf, sectionsOf } from './analysis';
+import { code, completedItem, detailOf, type GeneOrderItem, type GeneOrderStruct } from '../gene-order';
+import { OrderHeaderComponent } from '../order-header/order-header.component';
+import { type AnalysisItem, HINT_ICONS, RISK_ROWS, lociOf, sectionsOf } from './analysis';
 
 type Segment = '0' | '1';
-type Rec = Record<string, any>;
 
 export const NO_VIDEO_TEXT = '该检测暂无视频!';
-
-/** The order record's field, or the loaded detail's where the record lacks it (short and mall forms). */
-function orderField(order: Rec, detail: Rec | undefined, key: string): unknown {
-  return order[key] !== undefined ? order[key] : detail?.[key];
-}
 
 /** The analysis of one result item; the item comes whole from the report-out page. */
 @Component({
   selector: 'page-gene-out-analysis',
   templateUrl: 'gene-out-analysis.page.html',
   styleUrl: 'gene-out-analysis.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, PageBackComponent, ThrottleClickDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, PageBackComponent, OrderHeaderComponent],
 })
 export class GeneOutAnalysisPage implements AfterViewInit {
   private readonly api = inject(ApiProvider);
@@ -41,7 +36,7 @@ export class GeneOutAnalysisPage implements AfterViewInit {
 
   private readonly params = this.nav.params();
   protected readonly item: AnalysisItem = this.params.get<AnalysisItem>('item') ?? {};
-  private readonly exportItme: Rec = this.params.get<Rec>('exportItme') ?? {};
+  private readonly exportItme: GeneOrderItem = this.params.get<GeneOrderItem>('exportItme') ?? {};
   private readonly orderId: unknown = this.params.get('orderId');
   private readonly code: unknown = this.params.get('code');
 
@@ -57,8 +52,7 @@ export class GeneOutAnalysisPage implements AfterViewInit {
   }
   protected readonly segment = signal<Segment>('0');
   /** The order's detail for this item; nothing until it is answered. */
-  protected readonly detail = signal<Rec | undefined>(undefined);
-  protected readonly entry = () => entryOf(this.detail()?.['readStyle']);
+  protected readonly detail = signal<GeneOrderStruct | undefined>(undefined);
 
   constructor() {
     addIcons({ alarmOutline, arrowUp, arrowDown, chevronDown, chevronUp });
@@ -67,8 +61,8 @@ export class GeneOutAnalysisPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.api.httpGeneAnalysis({ method: 'doDetailApp', orderId: this.orderId as string, code: this.code as string }).subscribe({
       next: (res) => {
-        const detail = res?.geneOrderStruct;
-        if (detail && typeof detail === 'object') this.detail.set(detail);
+        const detail = detailOf(res);
+        if (detail) this.detail.set(detail);
       },
       // The interceptor has told the member; the item still shows whole.
       error: () => undefined,
@@ -87,25 +81,18 @@ export class GeneOutAnalysisPage implements AfterViewInit {
     this.sections[index].open = !this.sections[index].open;
   }
 
-  /** The order record for the expert list, completed from the detail where it lacks a field. */
-  orderForBooking(): Rec {
-    const detail = this.detail();
-    const copy: Rec = { ...this.exportItme };
-    for (const key of ['orderId', 'lectureId', 'geneStructId', 'projectName']) {
-      const value = orderField(this.exportItme, detail, key);
-      if (value !== undefined) copy[key] = value;
-    }
-    if (copy['orderId'] === undefined && this.orderId !== undefined) copy['orderId'] = this.orderId;
-    return copy;
+  /** The order record with what a short or mall form lacks taken from this item's detail. */
+  private order(): GeneOrderItem {
+    return completedItem(this.exportItme, this.detail() ?? {});
   }
 
   protected onSelectExpert(): void {
-    void this.nav.push('SelectExpertPage', { item: this.orderForBooking() });
+    void this.nav.push('SelectExpertPage', { item: this.order() });
   }
 
   protected onTalkDetail(): void {
-    const lectureId = orderField(this.exportItme, this.detail(), 'lectureId');
-    if (lectureId === undefined || lectureId === null || lectureId === '') {
+    const lectureId = code(this.order().lectureId);
+    if (!lectureId) {
       void this.toastCtrl.create({ message: NO_VIDEO_TEXT, duration: 1000, position: 'top' }).then((t) => t.present());
       return;
     }

@@ -68,8 +68,8 @@ describe('GeneOutUnscramblePage', () => {
     page.ionViewWillEnter();
     answer('doReadSuggestApp', { orderReadingSuggestList: REQUESTS });
     answer('doDetailApp', { geneOrderStruct: { projectName: '叶酸基因检测' } });
-    expect(texts('[data-name]')).toEqual(['检测名称:叶酸基因检测']);
-    expect(texts('[data-date]')).toEqual(['2026-02-20']);
+    expect(texts('.project')).toEqual(['检测名称:叶酸基因检测']);
+    expect(texts('[data-order-dt]')).toEqual(['2026-02-20']);
     expect(texts('[data-expert]')).toEqual(['解读专家：李医生', '解读专家：王医生']);
     expect(texts('[data-time]')).toEqual(['预约时间：2026-03-02 10:00', '解读时间：2026-03-03 09:30']);
     expect([...el.querySelectorAll('[data-badge]')].map((b) => b.getAttribute('src'))).toEqual(['assets/icon/report02.png', 'assets/icon/report03.png']);

@@ -11,14 +11,16 @@ import { PageBackComponent } from '../../../components/page-back/page-back.compo
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
-import { EXPERT_MARK, type ReadingSuggest, expertPicture, statusBadge, timeLine } from '../interpretation';
+import { detailOf, statusBadge } from '../gene-order';
+import { EXPERT_MARK, type ReadingSuggest, expertPicture, timeLine } from '../interpretation';
+import { OrderHeaderComponent } from '../order-header/order-header.component';
 
 /** The interpretation requests of one order. */
 @Component({
   selector: 'page-gene-out-unscramble',
   templateUrl: 'gene-out-unscramble.page.html',
   styleUrl: 'gene-out-unscramble.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, PageBackComponent, ThrottleClickDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, PageBackComponent, OrderHeaderComponent, ThrottleClickDirective],
 })
 export class GeneOutUnscramblePage {
   private readonly api = inject(ApiProvider);
@@ -52,8 +54,8 @@ export class GeneOutUnscramblePage {
     const orderId = this.orderId as string;
     this.api.httpGeneUnscramble({ method: 'doDetailApp', orderId }).subscribe({
       next: (res) => {
-        const detail = res?.geneOrderStruct;
-        if (detail && typeof detail === 'object') this.projectName.set(detail.projectName);
+        const detail = detailOf(res);
+        if (detail) this.projectName.set(detail.projectName);
       },
       error: () => undefined,
     });

@@ -83,8 +83,8 @@ describe('ReportDetailPage', () => {
     open({ item: { id: 'S3' } });
     appear({ orderReadingSuggest: answered });
     expect(calls[0].params).toEqual({ method: 'doReadSuggestDetailApp', id: 'S3' });
-    expect(text('[data-name]')).toBe('检测名称:叶酸基因检测');
-    expect(text('[data-date]')).toBe('');
+    expect(text('.project')).toBe('检测名称:叶酸基因检测');
+    expect(text('[data-order-dt]')).toBe('');
     expect(text('[data-expert-name]')).toBe('解读专家：王医生');
     expect(text('[data-suggest]')).toBe('多吃绿叶蔬菜');
     expect(text('[data-member-msg]')).toBe('请帮我看看');

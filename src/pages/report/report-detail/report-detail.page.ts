@@ -15,7 +15,9 @@ import { ApiProvider } from '../../../providers/api/api';
 import { PhotoProvider } from '../../../providers/img-gallery/img-gallery';
 import { NativeProvider } from '../../../providers/native/native';
 import { NavService } from '../../../service/nav.service';
-import { EXPERT_MARK, FACE_NEUTRAL, type ReadingSuggest, expertPicture, faceOf, memberPictures, statusBadge } from '../interpretation';
+import { statusBadge } from '../gene-order';
+import { EXPERT_MARK, FACE_NEUTRAL, type ReadingSuggest, expertPicture, faceOf, memberPictures } from '../interpretation';
+import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { LongPressDirective } from './long-press';
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -25,7 +27,7 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
   selector: 'page-report-detail',
   templateUrl: 'report-detail.page.html',
   styleUrl: 'report-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonButton, IonIcon, PageBackComponent, ThrottleClickDirective, LongPressDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonButton, IonIcon, PageBackComponent, OrderHeaderComponent, ThrottleClickDirective, LongPressDirective],
 })
 export class ReportDetailPage {
   private readonly api = inject(ApiProvider);
