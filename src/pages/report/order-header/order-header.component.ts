@@ -23,6 +23,8 @@ const CONFIRM: Readonly<Record<string, 'active' | 'done'>> = { '00': 'active', '
   styleUrl: 'order-header.component.scss',
 })
 export class OrderHeaderComponent {
+  /** The header picture; the result item analysis has its own. */
+  readonly picture = input('./assets/imgs/report06.jpg');
   readonly projectName = input<unknown>('');
   readonly orderDt = input<unknown>('');
   /** Left out: no interpretation entry. */
