@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, type Observable } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
+import { FakeAlerts, FakeToasts } from '../../../providers/health-record/health-record.testing';
 import { NativeProvider } from '../../../providers/native/native';
 import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
@@ -13,25 +14,6 @@ interface Call {
   op: string;
   params: Record<string, any>;
   reply: Subject<unknown>;
-}
-
-/** Alerts that stay open until the test taps one of their buttons. */
-class FakeAlerts {
-  readonly opened: { opts: any; close: (role?: string) => void }[] = [];
-  readonly create = vi.fn(async (opts: any) => {
-    let close!: (role?: string) => void;
-    const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
-    this.opened.push({ opts, close });
-    return { present: async () => undefined, onDidDismiss: () => dismissed };
-  });
-
-  /** Taps a button of the last alert, with what its inputs hold. */
-  tap(text: string, data: Record<string, string> = {}): void {
-    const alert = this.opened.at(-1)!;
-    const button = alert.opts.buttons.find((b: any) => b.text === text);
-    button.handler?.(data);
-    alert.close(button.role);
-  }
 }
 
 const DEMO = {
@@ -59,7 +41,7 @@ const rows = (...ids: string[]) => ids.map((areaId) => ({ areaId, areaNm: `名${
 describe('BasicInforPage', () => {
   let calls: Call[];
   let alerts: FakeAlerts;
-  let toasts: { message: string; duration: number; position: string }[];
+  let toasts: FakeToasts['shown'];
   let native: { showToast: ReturnType<typeof vi.fn> };
   let storage: { set: ReturnType<typeof vi.fn> };
   let userData: { memberNm: unknown; memberMobile: unknown };
@@ -97,7 +79,8 @@ describe('BasicInforPage', () => {
   beforeEach(() => {
     calls = [];
     alerts = new FakeAlerts();
-    toasts = [];
+    const toastCtrl = new FakeToasts();
+    toasts = toastCtrl.shown;
     native = { showToast: vi.fn() };
     storage = { set: vi.fn(() => Promise.resolve()) };
     userData = { memberNm: '旧名', memberMobile: '13000000000' };
@@ -112,10 +95,7 @@ describe('BasicInforPage', () => {
         provideIonicAngular(),
         { provide: ApiProvider, useValue: { HealthRecord: op('HealthRecord'), HealthRecords: op('HealthRecords'), httpArea: op('httpArea') } },
         { provide: AlertController, useValue: alerts },
-        {
-          provide: ToastController,
-          useValue: { create: async (o: any) => ({ present: async () => void toasts.push(o) }) },
-        },
+        { provide: ToastController, useValue: toastCtrl },
         { provide: NativeProvider, useValue: native },
         { provide: StorageProvider, useValue: storage },
         { provide: UserdataProvider, useValue: userData },
@@ -270,15 +250,15 @@ describe('BasicInforPage', () => {
       const saving = page.goReturn();
       await flush();
       await page.goReturn();
-      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(alerts.opened).toHaveLength(1);
       alerts.tap('保存');
       await saving;
       await page.goReturn();
-      expect(alerts.create).toHaveBeenCalledTimes(1);
+      expect(alerts.opened).toHaveLength(1);
       answer(sent('HealthRecords')[0], { result: 'success' });
       void page.goReturn();
       await flush();
-      expect(alerts.create).toHaveBeenCalledTimes(2);
+      expect(alerts.opened).toHaveLength(2);
     });
 
     it('"取消" sends nothing', async () => {
@@ -299,7 +279,7 @@ describe('BasicInforPage', () => {
       if (record) load(record);
       await page.goReturn();
       expect(native.showToast).toHaveBeenCalledExactlyOnceWith('请输入正确手机号码!');
-      expect(alerts.create).not.toHaveBeenCalled();
+      expect(alerts.opened).toEqual([]);
     });
   });
 

@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { Subject, type Observable } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
+import { FakeAlerts, FakeToasts } from '../../../providers/health-record/health-record.testing';
 import { HEALTH_FLAGS, HealthInforPage } from './health-infor.page';
 
 interface Call {
@@ -36,8 +37,8 @@ const RECORD: Record<string, any> = {
 
 describe('HealthInforPage', () => {
   let calls: Call[];
-  let dismiss: (role: string) => void;
-  let toasts: unknown[];
+  let alerts: FakeAlerts;
+  let toasts: FakeToasts['shown'];
   let fixture: ComponentFixture<HealthInforPage>;
   let page: HealthInforPage;
 
@@ -60,7 +61,7 @@ describe('HealthInforPage', () => {
   async function save(reply: unknown = { result: 'success' }) {
     const saving = page.goReturn();
     await flush();
-    dismiss('confirm');
+    alerts.tap('保存');
     await saving;
     const call = sent('HealthInformations').at(-1)!;
     answer(call, reply);
@@ -70,7 +71,9 @@ describe('HealthInforPage', () => {
 
   beforeEach(async () => {
     calls = [];
-    toasts = [];
+    alerts = new FakeAlerts();
+    const toastCtrl = new FakeToasts();
+    toasts = toastCtrl.shown;
     const op = (name: string) =>
       vi.fn((params: Record<string, any>): Observable<unknown> => {
         const reply = new Subject<unknown>();
@@ -81,16 +84,8 @@ describe('HealthInforPage', () => {
       providers: [
         provideIonicAngular(),
         { provide: ApiProvider, useValue: { HealthRecord: op('HealthRecord'), HealthInformation: op('HealthInformation'), HealthInformations: op('HealthInformations') } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async () => {
-              const done = new Promise<{ role: string }>((resolve) => (dismiss = (role) => resolve({ role })));
-              return { present: async () => undefined, onDidDismiss: () => done };
-            },
-          },
-        },
-        { provide: ToastController, useValue: { create: async (o: unknown) => ({ present: async () => void toasts.push(o) }) } },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toastCtrl },
       ],
     });
     fixture = TestBed.createComponent(HealthInforPage);
@@ -196,7 +191,7 @@ describe('HealthInforPage', () => {
     page['answer']('jk', '1');
     const saving = page.goReturn();
     await flush();
-    dismiss('confirm');
+    alerts.tap('保存');
     await saving;
     sent('HealthInformations')[0].reply.error({ msg: '请求失败' });
     expect([page.healthinfo['jk'], page.selection.length, page.saving]).toEqual(['1', 2, false]);
@@ -207,7 +202,7 @@ describe('HealthInforPage', () => {
     const first = page.goReturn();
     await page.goReturn();
     await flush();
-    dismiss('cancel');
+    alerts.tap('取消');
     await first;
     expect(sent('HealthInformations')).toEqual([]);
     expect(page.saving).toBe(false);
