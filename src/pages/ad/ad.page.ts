@@ -6,14 +6,7 @@ import { InAppBrowserProvider, type InAppBrowserWindow } from '../../providers/i
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
-
-/** One row of `mobileBannerList`; the start-up advertisement uses `img` and `bannerUrl`. */
-export interface BannerRecord {
-  img: string;
-  relationType?: string;
-  relation?: string;
-  bannerUrl?: string;
-}
+import type { BannerRecord } from '../../components/banner-carousel/banner-route';
 
 export const AD_SECONDS = 5;
 
