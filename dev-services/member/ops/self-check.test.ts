@@ -88,10 +88,11 @@ describe('self-check judging', () => {
       ['not JSON', '0', 'item_1=0'],
       ['a list', '0', '[0,0]'],
     ];
+    const before = (await allGroups()).flatMap((g) => g.value).length;
     for (const [label, examType, list] of cases) {
       assert.deepEqual((await commit(examType, list)).body, { result: WRONG_ANSWERS }, label);
     }
-    assert.equal((await allGroups()).flatMap((g) => g.value).length, 17, 'nothing was added');
+    assert.equal((await allGroups()).flatMap((g) => g.value).length, before, 'nothing was added');
   });
 });
 
@@ -129,11 +130,11 @@ describe('self-check history', () => {
   });
 
   test("one member never sees another's rows", async () => {
-    const mine = (await allGroups(OTHER)).flatMap((g) => g.value);
-    assert.equal(mine.length, 1);
-    const set = answersOf(FILE.find((x) => x.examType === 0), 'first');
-    await commit('0', JSON.stringify(set), OTHER);
-    assert.equal((await allGroups()).flatMap((g) => g.value).length, 17);
+    const count = async (token: string) => (await allGroups(token)).flatMap((g) => g.value).length;
+    const [mine, theirs] = [await count(DEMO), await count(OTHER)];
+    assert.ok(theirs > 0 && theirs < mine);
+    await commit('0', JSON.stringify(answersOf(FILE.find((x) => x.examType === 0), 'first')), OTHER);
+    assert.deepEqual([await count(DEMO), await count(OTHER)], [mine, theirs + 1]);
   });
 
   test('seed rows are placed against the clock', () => {

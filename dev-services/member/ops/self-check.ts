@@ -142,7 +142,7 @@ export const history = defineSlice('selfCheckHistory', () => {
 });
 
 /** A month's rows go out in blocks of at most this many, … */
-export const ROWS_PER_GROUP = 4;
+export const ROWS_PER_GROUP = 5;
 /** … and this many blocks make a page. */
 export const GROUPS_PER_PAGE = 3;
 
