@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { defineSlice, defineSwitch, one, readSeed, type Core, type FormParams, type State } from '../../core/index.ts';
 
 export interface BannerRow {
@@ -16,40 +17,50 @@ export const banners = defineSlice('banners', () => readSeed<Record<string, Bann
  */
 export const adBanners = defineSwitch<unknown>('adBanners', undefined);
 
+/** How many of the report tab's seeded rows are answered: unset all three, else 0, 1 or 3, e.g. `{ key: 'reportBanners', value: 1 }`. */
+export const reportBanners = defineSwitch<unknown>('reportBanners', undefined);
+
 /**
  * Keeps only the first rows of a position, by position: `{ key: 'bannerRows', value: { '10': 1 } }`
  * answers one row for the self-check page, `{ '10': 0 }` none. Unset positions answer all their rows.
  */
 export const bannerRows = defineSwitch<unknown>('bannerRows', undefined);
 
-function rowLimit(state: State, position: string): number | undefined {
-  const set = bannerRows.get(state);
-  if (set === null || typeof set !== 'object' || !Object.hasOwn(set, position)) return undefined;
-  const n = Number((set as Record<string, unknown>)[position]);
-  return Number.isInteger(n) && n >= 0 ? n : undefined;
-}
-
 /** Seed addresses are on this server; the app gets them whole, as the firm's server sends them. */
 function absolute(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
 }
 
-/** One position's rows, in display order; the start-up advertisement's switch wins for "30". */
-function selectMobileBanner({ params, state, req }: { params: FormParams; state: State; req: { protocol: string; headers: { host?: string } } }) {
-  const position = one(params['position']) ?? '';
-  const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+const countOf = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};
+
+/** How many of a position's first rows are answered; undefined for all of them. */
+function rowLimit(state: State, position: string): number | undefined {
+  if (position === '20' && Object.hasOwn(state.switches, reportBanners.key)) return countOf(reportBanners.get(state));
+  const set = bannerRows.get(state);
+  if (set === null || typeof set !== 'object' || !Object.hasOwn(set, position)) return undefined;
+  return countOf((set as Record<string, unknown>)[position]);
+}
+
+function rowsOf(state: State, position: string, origin: string): BannerRow[] {
   if (position === '30' && Object.hasOwn(state.switches, adBanners.key)) {
     const set = adBanners.get(state);
-    return { mobileBannerList: Array.isArray(set) ? set : [] };
+    return Array.isArray(set) ? set : [];
   }
-  const seeded = Object.hasOwn(banners.get(state), position) ? banners.get(state)[position] : [];
-  const rows = seeded.slice(0, rowLimit(state, position));
-  return { mobileBannerList: rows.map((r) => ({ ...r, img: absolute(r.img, origin), bannerUrl: absolute(r.bannerUrl, origin) })) };
+  const rows = Object.hasOwn(banners.get(state), position) ? banners.get(state)[position] : [];
+  return rows.slice(0, rowLimit(state, position)).map((r) => ({ ...r, img: absolute(r.img, origin), bannerUrl: absolute(r.bannerUrl, origin) }));
 }
 
 export function register(core: Core): void {
-  // GET /mobileBannerAction.do?method=selectMobileBanner&position=30 (visitors)
+  // The same rows on both paths: signed in, and anonymous (`/mobile…`).
+  const selectMobileBanner = ({ params, state, req }: { params: FormParams; state: State; req: FastifyRequest }) => {
+    const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    return { mobileBannerList: rowsOf(state, one(params['position']) ?? '', origin) };
+  };
+  // GET /mobileBannerAction.do?method=selectMobileBanner&position=30
   core.memberOp('/mobileBannerAction.do', 'selectMobileBanner', selectMobileBanner, { auth: 'optional' });
-  // GET /bannerAction.do?method=selectMobileBanner&position=10 (members: the same lists)
+  // GET /bannerAction.do?method=selectMobileBanner&position=20
   core.memberOp('/bannerAction.do', 'selectMobileBanner', selectMobileBanner, { auth: 'required' });
 }

@@ -166,7 +166,7 @@ describe('banner lists', () => {
     for (const c of ['00', '10', '20', '30', '40', '50', '60']) assert.ok(codes.includes(c), c);
     assert.ok(rows.some((r: any) => r.relationType === '20' && r.relation === ''));
     assert.ok(rows.some((r: any) => r.relationType === '50' && r.relation !== '' && !/^[a-z]+:/i.test(r.relation)));
-    assert.ok(rows.every((r: any) => /^http:\/\/[^/]+\/banners\//.test(r.img)));
+    assert.ok(rows.every((r: any) => /^http:\/\/[^/]+\/banner\//.test(r.img)));
   });
 
   test('a switch cuts a position to its first rows', async () => {
