@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { Observable, Subject } from 'rxjs';
+import { vi } from 'vitest';
 import { ApiProvider } from '../../providers/api/api';
 import { NativeProvider } from '../../providers/native/native';
 import { NavService, type Params } from '../../service/nav.service';
