@@ -1,5 +1,7 @@
+import { Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NativeProvider } from '../../providers/native/native';
 import { UserdataProvider } from '../../providers/userdata/userdata';
@@ -125,5 +127,64 @@ describe('TabsPage', () => {
       fixture.destroy();
       expect(nav.tabsHost).toBe(fresh);
     });
+  });
+});
+
+
+/** A tab page that counts how often it was told it is about to appear. */
+@Component({ template: 'counting' })
+class CountingTabPage {
+  static entered = 0;
+  ionViewWillEnter(): void {
+    CountingTabPage.entered++;
+  }
+}
+
+@Component({ template: 'quiet' })
+class QuietTabPage {}
+
+describe('TabsPage: coming back to the tab root', () => {
+  async function showTabs(url: string) {
+    CountingTabPage.entered = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([
+          {
+            path: 'tabs',
+            component: TabsPage,
+            children: [
+              { path: 'my', component: CountingTabPage },
+              { path: 'circle', component: QuietTabPage },
+            ],
+          },
+        ]),
+        { provide: UserdataProvider, useValue: { token: 'demo-token', isLogin: () => true } },
+        { provide: NativeProvider, useValue: { isWx: () => false } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const tabs = await harness.navigateByUrl(url, TabsPage);
+    // The tab outlet tells its page on its own when it first shows it.
+    await expect.poll(() => harness.routeNativeElement?.textContent).toContain(url.endsWith('my') ? 'counting' : 'quiet');
+    return tabs;
+  }
+
+  it('the first showing is the tab outlet\'s own; each return reaches the selected page once', async () => {
+    const tabs = await showTabs('/tabs/my');
+    await expect.poll(() => CountingTabPage.entered).toBe(1);
+    tabs.ionViewWillEnter();
+    expect(CountingTabPage.entered).toBe(1);
+    tabs.ionViewWillEnter();
+    expect(CountingTabPage.entered).toBe(2);
+    tabs.ionViewWillEnter();
+    expect(CountingTabPage.entered).toBe(3);
+  });
+
+  it('a selected page without the hook is left alone', async () => {
+    const tabs = await showTabs('/tabs/circle');
+    tabs.ionViewWillEnter();
+    expect(() => tabs.ionViewWillEnter()).not.toThrow();
+    expect(CountingTabPage.entered).toBe(0);
   });
 });
