@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type Services } from './fixtures';
+import { DEMO, expect, homeTabSettled, test, type Services } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 const DEMO_MOBILE = '13812345678';
@@ -11,7 +11,7 @@ async function smsCode(services: Services, mobile: string): Promise<string> {
 }
 
 async function openReset(page: Page): Promise<void> {
-  await expect(tab(page, 2)).toHaveClass(/tab-selected/);
+  await homeTabSettled(page);
   await page.locator('[data-visitor-layer] button[aria-label="个人中心"]').click();
   await page.locator('page-login').getByText('忘记密码?').click();
   await expect(page.locator('page-forget-password').getByText('密码找回')).toBeVisible();

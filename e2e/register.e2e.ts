@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storageKey, test, type Services } from './fixtures';
+import { expect, homeTabSettled, storageKey, test, type Services } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 const MOBILE = '13955550001';
@@ -12,7 +12,7 @@ async function smsCode(services: Services, mobile: string): Promise<string> {
 }
 
 async function openRegistration(page: Page): Promise<void> {
-  await expect(tab(page, 2)).toHaveClass(/tab-selected/);
+  await homeTabSettled(page);
   await page.locator('[data-visitor-layer] button[aria-label="个人中心"]').click();
   await page.locator('page-login').getByText('去注册').click();
   await expect(page.locator('page-register').getByText('填写注册基本信息')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WECHAT_UA, expect, storageKey, test, type Services } from './fixtures';
+import { WECHAT_UA, expect, settled, storageKey, test, type Services } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 /** An open id that the WeChat start-up finds bound to nobody. */
@@ -14,6 +14,7 @@ async function smsCode(services: Services, mobile: string): Promise<string> {
 async function confirmPhone(page: Page, services: Services, mobile: string, invitation: string): Promise<void> {
   const bind = page.locator('page-wechat-back');
   await expect(bind.getByText('Hi~')).toBeVisible();
+  await settled(page);
   await bind.getByPlaceholder('请输入手机号').fill(mobile);
   await bind.locator('[data-action="code"]').click();
   await expect(bind.locator('[data-action="code"]')).toHaveText(/\(\d+\)/);
@@ -76,6 +77,7 @@ test.describe('WeChat phone binding', () => {
     await openApp({ store: { _openId: OPEN_ID } });
     const bind = page.locator('page-wechat-back');
     await expect(bind.getByText('Hi~')).toBeVisible();
+    await settled(page);
     await bind.getByPlaceholder('请输入手机号').fill('13812345678');
     await bind.locator('[data-action="code"]').click();
     const right = await smsCode(services, '13812345678');
