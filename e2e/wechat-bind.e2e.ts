@@ -28,7 +28,12 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 test.describe('WeChat phone binding', () => {
   test.use({ userAgent: WECHAT_UA });
 
-  test('a member\'s number: bind the open id and sign in; the next start finds the binding', async ({ openApp, page, services }) => {
+  test('a member\'s number: bind the open id and sign in, with no push identity; the next start finds the binding', async ({ openApp, page, services }) => {
+    // The web build's push layer writes every identity request to the console.
+    const pushCalls: string[] = [];
+    page.on('console', (m) => {
+      if (/^push (set|delete)(Tags|Alias)/.test(m.text())) pushCalls.push(m.text());
+    });
     await openApp({ store: { _openId: OPEN_ID } });
     await confirmPhone(page, services, '13812345678', 'LQ2026');
     const bind = page.locator('page-wechat-back');
@@ -46,6 +51,8 @@ test.describe('WeChat phone binding', () => {
     expect(request.body).toContain(`openId=${OPEN_ID}`);
     expect(request.body).toContain('platform=10');
     expect((await services.state()).slices.wechat.bindings[OPEN_ID]).toBe('M1001');
+    // The WeChat edition has no push service.
+    expect(pushCalls).toEqual([]);
 
     await page.evaluate((k) => localStorage.removeItem(k), storageKey('_token'));
     await page.reload();
