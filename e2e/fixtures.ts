@@ -132,10 +132,10 @@ export async function settled(page: Page): Promise<void> {
         await page.evaluate(() => 0);
         return open.size;
       },
-      { message: 'the app\'s requests are answered' },
+      { message: 'the app\'s requests are answered', timeout: 15_000 },
     )
     .toBe(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 
 export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) => Promise<Page> }, { servicesWorker: Services }>({
@@ -213,7 +213,8 @@ export interface AppFixtures {
 
 /** The tab root has started on the home tab, and the start has settled. */
 export async function homeTabSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
+  // A first start on a busy machine takes a while.
+  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/, { timeout: 15_000 });
   await expect(page.locator('page-home-new ion-content')).toBeVisible();
   await settled(page);
 }

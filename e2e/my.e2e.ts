@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO, expect, openAsMember, storageKey, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, expect, openAsMember, settled, storageKey, test, type AppFixtures, type Services } from './fixtures';
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
@@ -108,6 +108,8 @@ test.describe('the personal centre', () => {
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('原密码不正确');
     await expect(field('oldPasswd')).toHaveValue('wrong-one');
+    // The loading overlay gives the focus back as it goes: type once it has gone.
+    await settled(page);
 
     // The eye shows what was typed.
     await expect(field('oldPasswd')).toHaveAttribute('type', 'password');
@@ -136,10 +138,12 @@ test.describe('the personal centre', () => {
     await page.locator('ion-alert').getByRole('button', { name: '退出登录' }).click();
     const login = page.locator('page-login').last();
     await expect(login.locator('[data-action="login"]')).toBeVisible();
+    await settled(page);
     await login.getByPlaceholder('请输入账号').fill(DEMO.usercode);
     await login.getByPlaceholder('请输入密码').fill(DEMO.passwd);
     await login.locator('[data-action="login"]').click();
     await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await settled(page);
     await login.getByPlaceholder('请输入密码').fill('');
     await login.getByPlaceholder('请输入密码').pressSequentially(typed);
     await login.locator('[data-action="login"]').click();

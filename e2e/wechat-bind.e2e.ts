@@ -18,6 +18,7 @@ async function confirmPhone(page: Page, services: Services, mobile: string, invi
   await bind.getByPlaceholder('请输入手机号').fill(mobile);
   await bind.locator('[data-action="code"]').click();
   await expect(bind.locator('[data-action="code"]')).toHaveText(/\(\d+\)/);
+  await settled(page);
   await bind.getByPlaceholder('请输入验证码').fill(await smsCode(services, mobile));
   await bind.getByPlaceholder('请输入邀请码').fill(invitation);
   await bind.locator('[data-action="commit"]').click();
@@ -67,6 +68,7 @@ test.describe('WeChat phone binding', () => {
     const form = page.locator('page-register');
     await expect(form.getByText('填写注册基本信息')).toBeVisible();
     await expect(form.getByPlaceholder('请输入手机号')).toHaveCount(0);
+    await settled(page);
     await form.getByPlaceholder('账号不少于8位数字或字母').fill('wxmember01');
     await form.getByPlaceholder('请输入姓名').fill('陈默');
     await form.getByPlaceholder('密码不少于6位数字或字母').fill('chen mo 1');
@@ -87,6 +89,8 @@ test.describe('WeChat phone binding', () => {
     await settled(page);
     await bind.getByPlaceholder('请输入手机号').fill('13812345678');
     await bind.locator('[data-action="code"]').click();
+    await expect(bind.locator('[data-action="code"]')).toHaveText(/\(\d+\)/);
+    await settled(page);
     const right = await smsCode(services, '13812345678');
     await bind.getByPlaceholder('请输入验证码').fill(right === '000000' ? '111111' : '000000');
     await bind.getByPlaceholder('请输入邀请码').fill('LQ2026');
