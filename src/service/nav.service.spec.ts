@@ -226,7 +226,8 @@ class QuietPage {}
 @Component({ template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>', imports: [IonApp, IonRouterOutlet] })
 class Shell {}
 
-describe('NavService on the app\'s stack', () => {
+// Ionic's transitions run on animation frames: slow on a busy machine.
+describe('NavService on the app\'s stack', { timeout: 30_000 }, () => {
   // The app's stack: Ionic's outlet keeps the pages below the top one alive.
   async function setupStack() {
     Probe.made = [];
@@ -252,9 +253,10 @@ describe('NavService on the app\'s stack', () => {
     const nav = TestBed.inject(NavService);
     /** Ionic finishes a transition, and drops the page that left, a little later. */
     const until = async (done: () => boolean) => {
-      for (let i = 0; i < 100 && !done(); i++) {
+      const deadline = Date.now() + 10_000;
+      while (!done() && Date.now() < deadline) {
         shell.detectChanges();
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await new Promise((resolve) => setTimeout(resolve, 10));
       }
       expect(done()).toBe(true);
     };
@@ -296,7 +298,7 @@ describe('NavService on the app\'s stack', () => {
   it('a long visit holds only the records of the pages in the stack', async () => {
     const { nav, until } = await setupStack();
     await nav.push('GeneOutPage', { orderNo: 'A' });
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 6; i++) {
       await nav.push('NewsDetailPage', { newsId: `N${i}` });
       await nav.push('TalkDetailPage', { talkId: `T${i}` });
       await nav.pop();

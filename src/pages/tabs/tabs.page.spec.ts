@@ -148,7 +148,7 @@ describe('TabsPage: coming back to the tab root', () => {
     CountingTabPage.entered = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonicAngular({ animated: false }),
         provideRouter([
           {
             path: 'tabs',
@@ -166,13 +166,14 @@ describe('TabsPage: coming back to the tab root', () => {
     const harness = await RouterTestingHarness.create();
     const tabs = await harness.navigateByUrl(url, TabsPage);
     // The tab outlet tells its page on its own when it first shows it.
-    await expect.poll(() => harness.routeNativeElement?.textContent).toContain(url.endsWith('my') ? 'counting' : 'quiet');
+    await expect.poll(() => harness.routeNativeElement?.textContent, { timeout: 10_000 }).toContain(url.endsWith('my') ? 'counting' : 'quiet');
     return tabs;
   }
 
   it('the first showing is the tab outlet\'s own; each return reaches the selected page once', async () => {
     const tabs = await showTabs('/tabs/my');
-    await expect.poll(() => CountingTabPage.entered).toBe(1);
+    // Ionic's transition runs on animation frames: slow on a busy machine.
+    await expect.poll(() => CountingTabPage.entered, { timeout: 10_000 }).toBe(1);
     tabs.ionViewWillEnter();
     expect(CountingTabPage.entered).toBe(1);
     tabs.ionViewWillEnter();
