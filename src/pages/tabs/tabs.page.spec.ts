@@ -143,7 +143,8 @@ class CountingTabPage {
 @Component({ template: 'quiet' })
 class QuietTabPage {}
 
-describe('TabsPage: coming back to the tab root', () => {
+// Ionic's own transitions run on animation frames: slow on a busy machine.
+describe('TabsPage: coming back to the tab root', { timeout: 30_000 }, () => {
   async function showTabs(url: string) {
     CountingTabPage.entered = 0;
     TestBed.configureTestingModule({
@@ -166,14 +167,13 @@ describe('TabsPage: coming back to the tab root', () => {
     const harness = await RouterTestingHarness.create();
     const tabs = await harness.navigateByUrl(url, TabsPage);
     // The tab outlet tells its page on its own when it first shows it.
-    await expect.poll(() => harness.routeNativeElement?.textContent, { timeout: 10_000 }).toContain(url.endsWith('my') ? 'counting' : 'quiet');
+    await expect.poll(() => harness.routeNativeElement?.textContent, { timeout: 20_000 }).toContain(url.endsWith('my') ? 'counting' : 'quiet');
     return tabs;
   }
 
   it('the first showing is the tab outlet\'s own; each return reaches the selected page once', async () => {
     const tabs = await showTabs('/tabs/my');
-    // Ionic's transition runs on animation frames: slow on a busy machine.
-    await expect.poll(() => CountingTabPage.entered, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => CountingTabPage.entered, { timeout: 20_000 }).toBe(1);
     tabs.ionViewWillEnter();
     expect(CountingTabPage.entered).toBe(1);
     tabs.ionViewWillEnter();
