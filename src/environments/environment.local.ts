@@ -16,4 +16,7 @@ export const environment: BuildSettings = {
   AMAP_URL: '/__stand-in/amap.js',
   VIDEO_PLAYER_URL: '/__stand-in/player.js',
   WECHAT_DEBUG: true,
+  SERVICE_HOTLINE: '400-000-0000',
+  SERVICE_ACCOUNT_NAME: 'Dessaly健康服务',
+  SERVICE_ACCOUNT_QR: '/assets/imgs/gene/service-qr.svg',
 };

@@ -11,4 +11,7 @@ export const environment: BuildSettings = {
   AMAP_URL: 'https://webapi.amap.com/maps?v=1.4.15',
   VIDEO_PLAYER_URL: 'https://g.alicdn.com/de/prismplayer/2.8.2/aliplayer-min.js',
   WECHAT_DEBUG: false,
+  SERVICE_HOTLINE: '400-820-1618',
+  SERVICE_ACCOUNT_NAME: 'Dessaly健康服务',
+  SERVICE_ACCOUNT_QR: 'https://static.lumiqa.cn/imgs/dessaly-service-qr.png',
 };
