@@ -45,17 +45,17 @@ export class ApplicationFormPage implements OnInit {
   private readonly alertCtrl = inject(AlertController);
   private readonly provisionalOrderId = this.nav.params().get('provisionalOrderId');
 
-  protected readonly hotline = SERVICE_HOTLINE;
-  protected readonly accountName = SERVICE_ACCOUNT_NAME;
-  protected readonly accountQr = SERVICE_ACCOUNT_QR;
-  protected readonly noRegion = NO_REGION;
+  // Imported values are read in the constructor: the test build can leave them unset in field initialisers.
+  protected readonly hotline: string;
+  protected readonly accountName: string;
+  protected readonly accountQr: string;
+  protected readonly noRegion: string;
   protected readonly maxYear = new Date().getFullYear();
-  protected readonly projectOf = projectNameOf;
 
   /** The record exactly as loaded, edited in place. */
   protected orderInfo: ProvisionalOrder = {};
   protected readonly current = signal<SexChoice>(0);
-  protected citydefault = NO_REGION;
+  protected citydefault: string;
   protected readonly columns = signal<readonly PickerColumn[]>([]);
   protected readonly layerType = signal(false);
   protected readonly layerTypeTwo = signal(false);
@@ -64,6 +64,10 @@ export class ApplicationFormPage implements OnInit {
   private loadedSex: unknown;
 
   constructor() {
+    this.hotline = SERVICE_HOTLINE;
+    this.accountName = SERVICE_ACCOUNT_NAME;
+    this.accountQr = SERVICE_ACCOUNT_QR;
+    this.noRegion = this.citydefault = NO_REGION;
     addIcons({ male, female, alertCircleOutline, checkmarkCircle, chevronDownOutline });
   }
 
@@ -131,6 +135,10 @@ export class ApplicationFormPage implements OnInit {
     Object.assign(this.orderInfo, regionFields(this.citydefault, this.columns(), this.orderInfo));
     this.orderInfo['sex'] = choice === 0 ? 1 : 0;
     this.layerType.set(true);
+  }
+
+  protected projectOf(order: ProvisionalOrder): string {
+    return projectNameOf(order);
   }
 
   protected regionText(): string {

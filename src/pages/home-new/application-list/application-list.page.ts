@@ -20,7 +20,6 @@ export class ApplicationListPage {
   private readonly geneParams: Record<string, unknown> = this.nav.params().get('geneParams') ?? {};
 
   protected readonly rows = signal<Record<string, any>[]>([]);
-  protected readonly state = orderState;
 
   /** Each return (after a save, say) shows the states the service now reports. */
   ionViewWillEnter(): void {
@@ -37,6 +36,10 @@ export class ApplicationListPage {
       // The interceptor has told the member; the list keeps its rows.
       error: () => undefined,
     });
+  }
+
+  protected state(code: unknown) {
+    return orderState(code);
   }
 
   protected goApplicationForm(row: Record<string, any>): void {

@@ -26,9 +26,12 @@ export class NoninvaDetailoldPage implements OnInit {
 
   protected readonly projectNm = this.params.get('projectNm');
   protected readonly orderDt = this.params.get('orderDt');
-  protected readonly layout = PENDING_LAYOUT;
   protected readonly record = signal<NoninvaRecord>({});
   protected readonly isitems = signal(openFolds());
+
+  protected get layout() {
+    return PENDING_LAYOUT;
+  }
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline });
