@@ -45,8 +45,6 @@ export class PostCardComponent {
   /** The post was deleted. */
   readonly removed = output<MomentRecord>();
 
-  protected readonly isOn = isOn;
-
   protected readonly own = computed(() => present(this.memberId()) && String(this.post().momentMemberId) === String(this.memberId()));
 
   constructor() {
@@ -69,6 +67,10 @@ export class PostCardComponent {
     const rule = this.options().officialLabel;
     const flag = this.post().isOfficial;
     return rule === 'official' ? flag === '10' : rule === 'notOrdinary' ? flag !== '00' : false;
+  }
+
+  protected followedMark(): boolean {
+    return isOn(this.post().subStatus);
   }
 
   protected showFollow(): boolean {

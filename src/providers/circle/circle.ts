@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable } from 'rxjs';
+import { Observable, defer, from, switchMap } from 'rxjs';
 import { ApiProvider } from '../api/api';
 import { LoginGateProvider } from '../login-gate/login-gate';
+import { StorageProvider } from '../storage/storage';
 import { ORG_FIELDS, UserdataProvider } from '../userdata/userdata';
 import { NavService } from '../../service/nav.service';
 
@@ -31,6 +32,13 @@ export interface Followable {
 
 export type IsActive = 0 | 1;
 
+/** The stored keys community reads name the member by; null where nothing is stored (a visitor). */
+export interface StoredMember {
+  readonly userInfo: unknown;
+  readonly orgId: unknown;
+  readonly orgIdLevel1: unknown;
+}
+
 const TOAST_MS = 1000;
 
 /** A `likeStatus` or `subStatus` that reads as set; the service sends 1, some rows "1". */
@@ -56,10 +64,25 @@ export class CircleProvider {
   private readonly nav = inject(NavService);
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly storage = inject(StorageProvider);
 
   private readonly liking = new WeakSet<object>();
   private readonly following = new WeakSet<object>();
   private readonly deleting = new Set<string>();
+
+  /**
+   * A request built from "_userInfo", "_orgId" and "_orgIdLevel1" as the store holds
+   * them when it is sent (each time it is subscribed).
+   */
+  withStored<T>(build: (stored: StoredMember) => Observable<T>): Observable<T> {
+    return defer(() => from(this.readStored())).pipe(switchMap(build));
+  }
+
+  private async readStored(): Promise<StoredMember> {
+    const read = (key: string) => this.storage.get(key).catch(() => null);
+    const [userInfo, orgId, orgIdLevel1] = await Promise.all([read('_userInfo'), read('_orgId'), read('_orgIdLevel1')]);
+    return { userInfo, orgId, orgIdLevel1 };
+  }
 
   /** The member's id and whole organisation chain, as every community write carries them. */
   private member(): { memberId: unknown; org: Record<string, unknown> } {

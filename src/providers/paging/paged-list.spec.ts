@@ -128,6 +128,16 @@ describe('PagedList with uniqueBy', () => {
     expect(l.ended()).toBe(false);
   });
 
+  it('removeWhere takes rows out and leaves paging where it was', async () => {
+    const l = list([{ code: 0, data: rows(1, 2, 3) }, { code: 0, data: rows(4, 5, 6) }]);
+    await l.restart();
+    l.removeWhere((r) => r.id === 2);
+    expect(l.rows().map((r) => r.id)).toEqual([1, 3]);
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 3, 4, 5, 6]);
+    expect(l.page).toBe(2);
+  });
+
   it('without the option, repeats stay', async () => {
     const l = new PagedList<{ id: number }>((page) => of({ code: 0, data: page === 1 ? rows(1, 2, 3) : rows(3) }), circlePage(3));
     await l.restart();

@@ -126,6 +126,11 @@ export class PagedList<T> {
     return this.ask(this.pagesHeld + 1);
   }
 
+  /** Takes the matching rows out of the list, e.g. a deleted post; the pages held stay as they are. */
+  removeWhere(match: (row: T) => boolean): void {
+    this.rowsState.set(this.rowsState().filter((row) => !match(row)));
+  }
+
   /** Drops whatever is on its way (a restart, or leaving the screen). */
   cancel(): void {
     const pending = this.inFlight;
