@@ -66,7 +66,11 @@ export class CirclePage implements OnInit, OnDestroy {
   private readonly userData = inject(UserdataProvider);
   private readonly events = inject(EventsService);
 
-  protected readonly cards = POST_CARD;
+  // Read when drawn, not when constructed: in the unit-test bundle a shared module may
+  // finish loading after this page's fields are set.
+  protected get cards(): typeof POST_CARD {
+    return POST_CARD;
+  }
   protected readonly segments = ['广场', '关注'] as const;
 
   readonly hidePage = signal<unknown>('0');
