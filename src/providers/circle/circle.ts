@@ -85,7 +85,7 @@ export class CircleProvider {
   }
 
   /** The member's id and whole organisation chain, as every community write carries them. */
-  private member(): { memberId: unknown; org: Record<string, unknown> } {
+  member(): { memberId: unknown; org: Record<string, unknown> } {
     const org: Record<string, unknown> = {};
     for (const field of ORG_FIELDS) org[field] = this.userData[field];
     return { memberId: this.userData.userInfo, org };
