@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, MEMBER_STORE, expect, openAsMember, storageKey, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, storageKey, test, type AppFixtures, type Services } from './fixtures';
 
 const circle = (page: Page) => page.locator('page-circle');
 const square = (page: Page) => circle(page).locator('[data-square] [data-post-card]');
@@ -139,5 +139,137 @@ test.describe('circle tab', () => {
     await page.locator('ion-tab-button[data-tab="3"]').click();
     await expect(circle(page).locator('[data-building]')).toHaveText('正在建设中');
     await expect(circle(page).locator('ion-header')).toHaveCount(0);
+  });
+});
+
+const details = (page: Page) => page.locator('page-dynamic-details');
+
+/** The post page of `id`, opened from the circle tab's card. */
+async function openPost(f: AppFixtures, id: string): Promise<void> {
+  await openCircle(f, true);
+  await card(circle(f.page).locator('[data-square]'), id).locator('[data-content]').click();
+  await expect(details(f.page).locator('ion-title')).toHaveText('动态详情');
+  await expect(details(f.page).locator('[data-top-comment]').first()).toBeVisible();
+  await noLoading(f.page);
+}
+
+test.describe('post page', () => {
+  test('a comment, then a reply to a reply listed in its thread', async ({ page, openApp, services }) => {
+    await openPost({ page, openApp, services }, 'P004');
+    const box = details(page).locator('[data-comment-box]');
+    await box.fill('我也要多喝水');
+    await details(page).locator('[data-send]').click();
+    await expect(page.locator('ion-toast').last()).toHaveText('评论成功');
+    await expect(details(page).locator('[data-top-comment]').first().locator('[data-comment-text]')).toContainText('我也要多喝水');
+    await expect(box).toHaveValue('');
+
+    // 李娜's reply in the thread of her own comment R001.
+    const thread = details(page).locator('[data-top-comment][data-id="R001"]');
+    await thread.locator('[data-reply]', { hasText: '谢谢陈医生' }).click();
+    await expect(details(page).locator('[data-reply-label]')).toHaveText('回复 娜娜：');
+    await box.fill('一起加油');
+    await details(page).locator('[data-send]').click();
+    await expect(thread.locator('[data-reply]').last()).toContainText('一起加油');
+    await expect(thread.locator('[data-reply]').last()).toContainText('晓晓 回复 娜娜');
+    await expect(details(page).locator('[data-reply-label]')).toHaveCount(0);
+    const sent = await bodies(services, '/api/nm/reply/create');
+    expect(sent.map((b) => [b.memberid, b.tomemberId, b.parentId, b.content])).toEqual([
+      [DEMO.memberId, 'M2000', '-1', '我也要多喝水'],
+      [DEMO.memberId, 'M2012', 'R001', '一起加油'],
+    ]);
+  });
+
+  test('a refused comment keeps its text', async ({ page, openApp, services }) => {
+    await openPost({ page, openApp, services }, 'P004');
+    await services.fail({ path: '/api/nm/reply/create', mode: 'reply', body: { code: 9, desc: '拒绝' } });
+    const box = details(page).locator('[data-comment-box]');
+    await box.fill('这条会被拒绝');
+    await details(page).locator('[data-send]').click();
+    await expect.poll(async () => (await services.requests('/api/nm/reply/create')).length).toBe(1);
+    await noLoading(page);
+    await expect(box).toHaveValue('这条会被拒绝');
+    await details(page).locator('[data-send]').click();
+    await expect(page.locator('ion-toast').last()).toHaveText('评论成功');
+    await expect(box).toHaveValue('');
+  });
+});
+
+const trend = (page: Page) => page.locator('page-trend');
+
+test.describe('composing in the WeChat edition', () => {
+  test.use({ userAgent: WECHAT_UA });
+
+  test('two pictures, a topic from the picker, the create body and the new post on return', async ({ page, openApp, services }) => {
+    await openApp({ store: { _agree: true, _openId: 'oLumiqaBound0001' } });
+    await expect.poll(() => page.evaluate(() => (window as any).__wxStandIn?.status)).toBe('ready');
+    await page.locator('ion-tab-button[data-tab="3"]').click();
+    await expect(square(page)).toHaveCount(30);
+    await noLoading(page);
+    await circle(page).locator('[data-trend]').click();
+    await expect(trend(page).locator('ion-title')).toHaveText('发动态');
+
+    await page.evaluate(() => ((window as any).__wxStandIn.nextImages = [{}, {}]));
+    await trend(page).locator('[data-add-picture]').click();
+    await expect(trend(page).locator('[data-picture-cell]')).toHaveCount(2);
+    await expect(trend(page).locator('[data-uploading-cell]')).toHaveCount(0);
+    const calls = await page.evaluate(() => (window as any).__wxStandIn.calls.filter((c: any) => c.api === 'chooseImage'));
+    expect(calls.map((c: any) => c.options.count)).toEqual([9]);
+
+    await trend(page).locator('[data-topic-row]').click();
+    const picker = page.locator('page-topic-list');
+    await expect(picker.locator('[data-topic-row]')).toHaveCount(15);
+    await picker.locator('[data-topic-row][data-id="T02"]').click();
+    await expect(trend(page).locator('[data-topic-text]')).toHaveText('#健康早餐#');
+
+    await trend(page).locator('[data-content-box]').fill('两张图的早餐分享');
+    await trend(page).locator('[data-publish]').click();
+    await expect(page.locator('ion-toast').last()).toHaveText('发布成功');
+    const [created] = await bodies(services, '/api/nm/moment/create');
+    expect(created).toMatchObject({ memberId: DEMO.memberId, content: '两张图的早餐分享', topicId: 'T02', isTop: '00', updateBy: DEMO.memberId });
+    expect(created.imgUrls.split(',')).toHaveLength(2);
+    const uploads = await services.requests('/mobileImageUploadAction.do', 'doUpload');
+    expect(uploads.map((u) => new URLSearchParams(u.body).get('fileName'))).toEqual(['img_1', 'img_1']);
+
+    await expect(trend(page)).toHaveCount(0);
+    const first = square(page).first();
+    await expect(first.locator('[data-content]')).toHaveText('两张图的早餐分享');
+    await expect(first.locator('[data-topic]')).toHaveText('#健康早餐#');
+    await expect(first.locator('[data-picture]')).toHaveCount(2);
+  });
+});
+
+test('composing in the plain web build: "请在微信公众号中使用"', async ({ page, openApp, services }) => {
+  await openCircle({ page, openApp, services }, true);
+  await circle(page).locator('[data-trend]').click();
+  await trend(page).locator('[data-add-picture]').click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('请在微信公众号中使用');
+  expect(await services.requests('/mobileImageUploadAction.do', 'doUpload')).toHaveLength(0);
+});
+
+const topicPage = (page: Page) => page.locator('page-topic-details');
+
+test.describe('topic page', () => {
+  test('two orders, and a follow that reloads the list', async ({ page, openApp, services }) => {
+    await openCircle({ page, openApp, services }, true);
+    await circle(page).locator('[data-hot-topic]', { hasText: '#每日打卡#' }).click();
+    await expect(topicPage(page).locator('[data-topic-name]')).toHaveText('#每日打卡#');
+    const cards = topicPage(page).locator('[data-post-card]');
+    await expect(cards).toHaveCount(100);
+    await noLoading(page);
+
+    await topicPage(page).locator('[data-order="1"]').click();
+    await expect.poll(async () => (await bodies(services, FEED)).filter((b) => b.topicId === 'T01').map((b) => b.descType)).toEqual([1, 0]);
+    await noLoading(page);
+
+    const author = await cards.first().getAttribute('data-id');
+    const followed = cards.first().locator('[data-name]');
+    const name = await followed.textContent();
+    const theirs = topicPage(page).locator('[data-post-card]', { has: page.locator('[data-name]', { hasText: name! }) });
+    const many = await theirs.count();
+    expect(many).toBeGreaterThan(1);
+    await cards.first().locator('[data-follow]').click();
+    await expect.poll(async () => (await bodies(services, FEED)).filter((b) => b.topicId === 'T01').length).toBe(3);
+    await expect(theirs.locator('[data-follow]', { hasText: '取消关注' })).toHaveCount(many);
+    expect(author).toBeTruthy();
   });
 });
