@@ -165,15 +165,39 @@ describe('PagedList', () => {
     expect(list.loading()).toBe(false);
   });
 
-  it('stops at the last page: further calls ask nothing', async () => {
+  it('a first page holding every row leaves paging on; page 2 appends nothing and ends it; then nothing more is asked', async () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
-    l.answer(0, { rows: rows(1), total: 1 });
+    l.answer(0, { rows: rows(1, 2, 3), total: 1 });
+    expect(list.ended()).toBe(false);
+    const second = list.more();
+    l.answer(1, { rows: [], total: 1 });
+    await second;
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.ended()).toBe(true);
     await list.more();
     await list.more();
-    expect(l.asked).toHaveLength(1);
+    expect(l.asked).toHaveLength(2);
+  });
+
+  it('an application-service list ends only on an empty later page, however short the pages before', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, bootPage());
+    void list.restart();
+    l.answer(0, { code: 0, data: rows(1, 2, 3), total: 3 });
+    expect(list.ended()).toBe(false);
+    void list.more();
+    l.answer(1, { code: 0, data: rows(4), total: 3 });
+    expect(list.ended()).toBe(false);
+    const third = list.more();
+    l.answer(2, { code: 0, data: [], total: 3 });
+    await third;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.ended()).toBe(true);
+    await list.more();
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
 
   it('a second call while a page is on its way asks nothing and settles with that page', async () => {
@@ -258,15 +282,20 @@ describe('PagedList', () => {
     expect(l.asked.at(-1)!.page).toBe(3);
   });
 
-  it('a restart after the end turns paging on again once page 1 arrives', () => {
+  it('a restart after the end turns paging on again once page 1 arrives', async () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
     l.answer(0, { rows: rows(1), total: 1 });
+    void list.more();
+    l.answer(1, { rows: [], total: 1 });
     expect(list.ended()).toBe(true);
     void list.restart();
-    l.answer(1, { rows: rows(1), total: 2 });
+    expect(list.ended()).toBe(true);
+    l.answer(2, { rows: rows(1), total: 1 });
     expect(list.ended()).toBe(false);
+    void list.more();
+    expect(l.asked.at(-1)!.page).toBe(2);
   });
 
   it('cancel drops what is on its way', async () => {

@@ -88,7 +88,6 @@ export interface PagedListOptions {
  *   ionViewWillEnter() { void this.notices.restart(); }
  *   doInfinite(ev) { void this.notices.more().then(() => ev.target.complete()); }
  *   <ion-infinite-scroll [disabled]="notices.ended()" (ionInfinite)="doInfinite($event)">
- *   @if (notices.ended() && notices.rows().length) { <p>已加载所有！</p> }
  */
 export class PagedList<T> {
   private readonly rowsState = signal<readonly T[]>([]);

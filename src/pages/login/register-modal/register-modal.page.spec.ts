@@ -201,6 +201,16 @@ describe('RegisterModalPage', () => {
     expect(confirm().disabled).toBe(true);
   });
 
+  it('a form closed while its tree is on its way drops the request: nothing comes of it, nothing is sent again', async () => {
+    const { h, fixture, tree } = open();
+    const pending = tree();
+    fixture.destroy();
+    expect(pending.cancelled).toBe(true);
+    await h.settle();
+    h.http.expectNone((r) => r.url.includes(TREE));
+    expect(h.alerts.length + h.shown.length).toBe(0);
+  });
+
   it('can always be closed', () => {
     const { h, fixture } = open();
     (fixture.nativeElement.querySelector('[data-action="close"]') as HTMLElement).click();
