@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, storageKey, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, openAsVisitor, settled, storageKey, test, type AppFixtures, type Services } from './fixtures';
 
 const circle = (page: Page) => page.locator('page-circle');
 const square = (page: Page) => circle(page).locator('[data-square] [data-post-card]');
@@ -18,23 +18,17 @@ async function queries(services: Services, path: string): Promise<URLSearchParam
   return (await services.requests(path)).map((e) => new URLSearchParams(e.path.split('?')[1] ?? ''));
 }
 
-async function noLoading(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 /** The circle tab, as the demo member or as a visitor, with its first square page shown. */
 async function openCircle(f: AppFixtures, member: boolean): Promise<void> {
-  const { page, openApp, services } = f;
+  const { page } = f;
   if (member) {
     await openAsMember(f, 3);
   } else {
-    await services.set('adBanners', 0);
-    await openApp({ store: { _agree: true } });
-    await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
+    await openAsVisitor(f);
     await page.locator('[data-visitor-layer] button[aria-label="健康圈"]').click();
   }
   await expect(square(page)).toHaveCount(30);
-  await noLoading(page);
+  await settled(page);
 }
 
 async function closeGate(page: Page): Promise<void> {
@@ -150,7 +144,7 @@ async function openPost(f: AppFixtures, id: string): Promise<void> {
   await card(circle(f.page).locator('[data-square]'), id).locator('[data-content]').click();
   await expect(details(f.page).locator('ion-title')).toHaveText('动态详情');
   await expect(details(f.page).locator('[data-top-comment]').first()).toBeVisible();
-  await noLoading(f.page);
+  await settled(f.page);
 }
 
 test.describe('post page', () => {
@@ -186,7 +180,7 @@ test.describe('post page', () => {
     await box.fill('这条会被拒绝');
     await details(page).locator('[data-send]').click();
     await expect.poll(async () => (await services.requests('/api/nm/reply/create')).length).toBe(1);
-    await noLoading(page);
+    await settled(page);
     await expect(box).toHaveValue('这条会被拒绝');
     await details(page).locator('[data-send]').click();
     await expect(page.locator('ion-toast').last()).toHaveText('评论成功');
@@ -202,9 +196,11 @@ test.describe('composing in the WeChat edition', () => {
   test('two pictures, a topic from the picker, the create body and the new post on return', async ({ page, openApp, services }) => {
     await openApp({ store: { _agree: true, _openId: 'oLumiqaBound0001' } });
     await expect.poll(() => page.evaluate(() => (window as any).__wxStandIn?.status)).toBe('ready');
+    await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/, { timeout: 15_000 });
+    await settled(page);
     await page.locator('ion-tab-button[data-tab="3"]').click();
     await expect(square(page)).toHaveCount(30);
-    await noLoading(page);
+    await settled(page);
     await circle(page).locator('[data-trend]').click();
     await expect(trend(page).locator('ion-title')).toHaveText('发动态');
 
@@ -255,11 +251,11 @@ test.describe('topic page', () => {
     await expect(topicPage(page).locator('[data-topic-name]')).toHaveText('#每日打卡#');
     const cards = topicPage(page).locator('[data-post-card]');
     await expect(cards).toHaveCount(100);
-    await noLoading(page);
+    await settled(page);
 
     await topicPage(page).locator('[data-order="1"]').click();
     await expect.poll(async () => (await bodies(services, FEED)).filter((b) => b.topicId === 'T01').map((b) => b.descType)).toEqual([1, 0]);
-    await noLoading(page);
+    await settled(page);
 
     const author = await cards.first().getAttribute('data-id');
     const followed = cards.first().locator('[data-name]');
