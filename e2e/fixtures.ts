@@ -5,10 +5,14 @@ import { join } from 'node:path';
 
 export interface FailRule {
   path: string;
-  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang' | 'reply' | 'slow';
   status?: number;
   count?: number;
   method?: string;
+  /** 'reply': the JSON answered instead. */
+  body?: unknown;
+  /** 'slow': ms before the operation answers as usual. */
+  delay?: number;
 }
 
 export interface LogEntry {
