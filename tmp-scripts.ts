@@ -1,0 +1,25 @@
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+(async () => {
+  const port = 9912;
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'dev-services/main.ts', '--port', String(port), '--www', 'www'], { stdio: 'ignore' });
+  await new Promise((r) => setTimeout(r, 3000));
+  await fetch(`http://127.0.0.1:${port}/__dev/set`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'adBanners', value: 0 }) });
+  const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const c = await b.newContext({ viewport: { width: 390, height: 844 } });
+  await c.addInitScript(() => localStorage.setItem('CapacitorStorage._agree', 'true'));
+  const p = await c.newPage();
+  const s: string[] = [];
+  p.on('request', (r) => { if (r.resourceType() === 'script') s.push(new URL(r.url()).pathname); });
+  await p.goto(`http://127.0.0.1:${port}/`);
+  await p.locator('ion-tab-bar').waitFor();
+  await p.waitForLoadState('networkidle');
+  console.log('defined:', await p.evaluate(() => [...document.querySelectorAll('*')].length, null), await p.evaluate(() => ['ion-alert','ion-popover','ion-modal','ion-toast','ion-action-sheet','ion-loading','ion-picker','ion-datetime','ion-select','ion-infinite-scroll','ion-refresher','ion-searchbar','ion-segment','ion-list','ion-item','ion-input','ion-textarea','ion-badge','ion-img','ion-avatar','ion-card','ion-chip','ion-back-button','ion-spinner','ion-footer','ion-buttons','ion-title'].filter((t) => customElements.get(t))));
+  const rows = s.filter((f) => existsSync('www' + f)).map((f) => { const t = readFileSync('www' + f, 'utf8'); const src = [...new Set([...t.matchAll(/"(ion-[a-z-]+)"|(CapacitorStorage|embla|photoswipe|qrcode|DOMPurify|sanitize|rxjs|zone)/g)].map((m) => m[1] ?? m[2]))].slice(0, 8); return { f, gz: gzipSync(t).length, src }; });
+  rows.sort((a, z) => z.gz - a.gz);
+  for (const r of rows.slice(0, 25)) console.log((r.gz / 1024).toFixed(1).padStart(6), r.f, r.src.join(' '));
+  console.log('total', (rows.reduce((n, r) => n + r.gz, 0) / 1024).toFixed(0), 'kB', rows.length);
+  await b.close(); child.kill();
+})();
