@@ -152,11 +152,13 @@ describe('PagedList', () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
-    l.answer(0, { rows: rows(1), total: 1 });
+    l.answer(0, { rows: rows(1), total: 2 });
+    void list.more();
+    l.answer(1, { rows: rows(2), total: 2 });
     expect(list.ended()).toBe(true);
     await list.more();
     await list.more();
-    expect(l.asked).toHaveLength(1);
+    expect(l.asked).toHaveLength(2);
   });
 
   it('a second call while a page is on its way asks nothing and settles with that page', async () => {
@@ -245,10 +247,12 @@ describe('PagedList', () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
-    l.answer(0, { rows: rows(1), total: 1 });
+    l.answer(0, { rows: rows(1), total: 2 });
+    void list.more();
+    l.answer(1, { rows: [], total: 2 });
     expect(list.ended()).toBe(true);
     void list.restart();
-    l.answer(1, { rows: rows(1), total: 2 });
+    l.answer(2, { rows: rows(1), total: 2 });
     expect(list.ended()).toBe(false);
   });
 
