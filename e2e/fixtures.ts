@@ -5,10 +5,14 @@ import { join } from 'node:path';
 
 export interface FailRule {
   path: string;
-  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang' | 'reply' | 'slow';
   status?: number;
   count?: number;
   method?: string;
+  /** 'reply': answered with status 200 in place of the operation's own answer. */
+  body?: unknown;
+  /** 'slow': the operation answers as usual after this long. */
+  delayMs?: number;
 }
 
 export interface LogEntry {

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { isMemberPath } from './registry.ts';
 
-export type FailMode = 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+export type FailMode = 'status' | 'code-1' | 'non-json' | 'empty' | 'hang' | 'reply' | 'slow';
 
 export interface FailRule {
   path: string;
@@ -9,9 +9,15 @@ export interface FailRule {
   mode: FailMode;
   status?: number;
   method?: string;
+  /** 'reply': the JSON answered with status 200 in place of the operation's own. */
+  body?: unknown;
+  /** 'slow': how long the request waits before the operation answers as usual. */
+  delayMs?: number;
 }
 
-const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang'];
+const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang', 'reply', 'slow'];
+
+const MAX_DELAY_MS = 60_000;
 
 /** Checks a POST /__dev/fail body; returns the rule or a message saying what is wrong. */
 export function parseFailRule(body: unknown): FailRule | string {
@@ -30,6 +36,17 @@ export function parseFailRule(body: unknown): FailRule | string {
       return 'mode "status" needs a status between 200 and 599';
     }
     rule.status = status as number;
+  }
+  if (rule.mode === 'reply') {
+    if (b['body'] === undefined) return 'mode "reply" needs a body';
+    rule.body = b['body'];
+  }
+  if (rule.mode === 'slow') {
+    const delay = b['delayMs'];
+    if (!Number.isInteger(delay) || (delay as number) < 0 || (delay as number) > MAX_DELAY_MS) {
+      return `mode "slow" needs a delayMs between 0 and ${MAX_DELAY_MS}`;
+    }
+    rule.delayMs = delay as number;
   }
   if (b['method'] !== undefined) {
     if (typeof b['method'] !== 'string') return 'method must be a string';
@@ -57,9 +74,18 @@ export class Failures {
     this.rules.length = 0;
   }
 
-  /** Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on. */
-  apply(rule: FailRule, reply: FastifyReply): void {
+  /**
+   * Answers the request the way the rule says; for 'slow', `proceed` lets the operation
+   * answer later. For 'hang' it answers never: the caller must not go on.
+   */
+  apply(rule: FailRule, reply: FastifyReply, proceed: () => void): void {
     switch (rule.mode) {
+      case 'reply':
+        reply.code(200).send(rule.body);
+        return;
+      case 'slow':
+        setTimeout(proceed, rule.delayMs ?? 0);
+        return;
       case 'status':
         reply.code(rule.status!).send({ code: rule.status, desc: `模拟错误 HTTP ${rule.status}` });
         return;

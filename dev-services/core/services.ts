@@ -38,8 +38,8 @@ export async function services(app: FastifyInstance, rt: Runtime): Promise<void>
     const method = isMemberPath(path) ? one(memberParams(req)['method']) : undefined;
     const rule = rt.failures.take(path, method);
     if (!rule) return done();
-    // Answered (or left hanging) here: the handler must not run.
-    rt.failures.apply(rule, reply);
+    // Answered (or left hanging) here, and the handler does not run; a slow rule runs it later.
+    rt.failures.apply(rule, reply, done);
   });
 
   app.route({
