@@ -51,32 +51,6 @@ export function bootPage<T = any>(map: (row: any) => T = (row) => row): PageRead
 }
 
 /**
- * Classroom lists: `{ code, desc, data, total }`, `total` the row count over all pages.
- * `code` 0 with `total` 0 is an empty list; `code` 0 otherwise brings the rows and ends
- * the list when fewer than `pageSize` came. Another code is a refusal: `refused` gets its
- * `desc` (to show), nothing is added and the list ends. A fresh start empties the list
- * first (`clear()`), so a refused first page leaves it empty.
- */
-export function classroomPage<T = any>(
-  refused: (desc: string | undefined) => void,
-  pageSize = 10,
-  map: (row: any) => T = (row) => row,
-): PageReader<T> {
-  return (reply) => {
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
-    const code = field(reply, 'code');
-    if (code !== 0 && code !== '0') {
-      const desc = field(reply, 'desc');
-      refused(typeof desc === 'string' ? desc : undefined);
-      return { rows: [], last: true };
-    }
-    const data = field(reply, 'data');
-    if (asNumber(field(reply, 'total')) === 0 || !Array.isArray(data)) return { rows: [], last: true };
-    return { rows: data.map(map), last: data.length < pageSize };
-  };
-}
-
-/**
  * A list that grows page by page, for infinite scroll.
  *
  * - `restart()` asks page 1; on arrival its rows replace the list. Anything
@@ -186,4 +160,30 @@ export class PagedList<T> {
     this.pagesHeld = page;
     this.endedState.set(got.last);
   }
+}
+
+/**
+ * Classroom lists: `{ code, desc, data, total }`, `total` the row count over all pages.
+ * `code` 0 with `total` 0 is an empty list; `code` 0 otherwise brings the rows and ends
+ * the list when fewer than `pageSize` came. Another code is a refusal: `refused` gets its
+ * `desc` (to show), nothing is added and the list ends. A fresh start empties the list
+ * first (`clear()`), so a refused first page leaves it empty.
+ */
+export function classroomPage<T = any>(
+  refused: (desc: string | undefined) => void,
+  pageSize = 10,
+  map: (row: any) => T = (row) => row,
+): PageReader<T> {
+  return (reply) => {
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+    const code = field(reply, 'code');
+    if (code !== 0 && code !== '0') {
+      const desc = field(reply, 'desc');
+      refused(typeof desc === 'string' ? desc : undefined);
+      return { rows: [], last: true };
+    }
+    const data = field(reply, 'data');
+    if (asNumber(field(reply, 'total')) === 0 || !Array.isArray(data)) return { rows: [], last: true };
+    return { rows: data.map(map), last: data.length < pageSize };
+  };
 }
