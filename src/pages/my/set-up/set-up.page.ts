@@ -19,7 +19,7 @@ import { NativeProvider } from '../../../providers/native/native';
 import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
-import { WechatApp, WechatAppError } from './wechat-app';
+import { WechatApp, WechatAppError } from '../../../providers/wechat-app/wechat-app';
 
 /** The row arrow of the app's icon set. */
 export const QO_ARROW3 =
