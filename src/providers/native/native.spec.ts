@@ -17,6 +17,7 @@ function fakeOverlay(opts: any) {
     opts,
     style: {} as Record<string, string>,
     present: vi.fn(async () => undefined),
+    remove: vi.fn(),
     dismiss: vi.fn(async () => {
       dismissed();
       return true;
@@ -157,7 +158,9 @@ describe('NativeProvider', () => {
       native.hideLoading();
       await flush();
       const made = loadings.made[0];
-      expect(made.present.mock.calls.length === 0 || made.dismiss.mock.calls.length > 0).toBe(true);
+      // Never shown, and taken off the page: an overlay made but not shown would stay in it.
+      expect(made.present).not.toHaveBeenCalled();
+      expect(made.remove).toHaveBeenCalled();
       expect(native.isLoadingHeld()).toBe(false);
     });
   });

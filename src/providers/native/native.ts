@@ -124,8 +124,12 @@ export class NativeProvider {
   showLoading(content = ''): void {
     if (this.loading) return;
     const held = this.loadingCtrl.create({ message: content || undefined, spinner: 'crescent' }).then(async (l) => {
-      // hideLoading may have been asked for while the overlay was being made.
-      if (this.loading !== held) return undefined;
+      // hideLoading may have been asked for while the overlay was being made: an overlay
+      // never shown is never dismissed either, so it leaves the page here.
+      if (this.loading !== held) {
+        l.remove();
+        return undefined;
+      }
       await l.present();
       if (this.loading !== held) await l.dismiss();
       return l;
