@@ -337,7 +337,7 @@ describe('failure rules', () => {
   });
 
   test('slow: the operation answers as usual, after the delay', async () => {
-    await control(app, '/__dev/fail', { path: '/mobileInformationAction.do', mode: 'slow', delayMs: 300 });
+    await control(app, '/__dev/fail', { path: '/mobileInformationAction.do', mode: 'slow', delay: 300 });
     const started = Date.now();
     const res = await app.inject({ url: countUrl });
     assert.ok(Date.now() - started >= 290, 'answered before the delay');
@@ -358,7 +358,7 @@ describe('failure rules', () => {
     ['unknown mode', { path: '/x', mode: 'later' }],
     ['reply without a body', { path: '/x', mode: 'reply' }],
     ['slow without a delay', { path: '/x', mode: 'slow' }],
-    ['slow for more than a minute', { path: '/x', mode: 'slow', delayMs: 60_001 }],
+    ['slow for more than half a minute', { path: '/x', mode: 'slow', delay: 30_001 }],
     ['path with a query', { path: '/x?a=1', mode: 'empty' }],
     ['zero count', { path: '/x', mode: 'empty', count: 0 }],
     ['method on a path that has none', { path: '/api/application/getSrcHiddenStatus', mode: 'empty', method: 'doX' }],

@@ -227,7 +227,7 @@ test.describe('article page', () => {
     const f = { page, openApp, services };
     await openArticle(f, 'A105');
     // A slow reply: the second tap of a double tap sends nothing more.
-    await services.fail({ path: '/api/memberCollection/create', mode: 'slow', delayMs: 1500 });
+    await services.fail({ path: '/api/memberCollection/create', mode: 'slow', delay: 1500 });
     await detail(page).locator('[data-collect="0"]').dblclick();
     await expect(page.locator('ion-toast')).toContainText('文章收藏成功');
     await expect(detail(page).locator('[data-collect="1"]')).toBeVisible();

@@ -9,10 +9,10 @@ export interface FailRule {
   status?: number;
   count?: number;
   method?: string;
-  /** 'reply': answered with status 200 in place of the operation's own answer. */
+  /** 'reply': the JSON answered instead. */
   body?: unknown;
-  /** 'slow': the operation answers as usual after this long. */
-  delayMs?: number;
+  /** 'slow': ms before the operation answers as usual. */
+  delay?: number;
 }
 
 export interface LogEntry {

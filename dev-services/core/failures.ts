@@ -9,15 +9,14 @@ export interface FailRule {
   mode: FailMode;
   status?: number;
   method?: string;
-  /** 'reply': the JSON answered with status 200 in place of the operation's own. */
+  /** 'reply': the JSON answered in place of the operation's own. */
   body?: unknown;
-  /** 'slow': how long the request waits before the operation answers as usual. */
-  delayMs?: number;
+  /** 'slow': milliseconds before the operation runs as usual. */
+  delay?: number;
 }
 
 const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang', 'reply', 'slow'];
-
-const MAX_DELAY_MS = 60_000;
+const MAX_DELAY_MS = 30_000;
 
 /** Checks a POST /__dev/fail body; returns the rule or a message saying what is wrong. */
 export function parseFailRule(body: unknown): FailRule | string {
@@ -38,15 +37,15 @@ export function parseFailRule(body: unknown): FailRule | string {
     rule.status = status as number;
   }
   if (rule.mode === 'reply') {
-    if (b['body'] === undefined) return 'mode "reply" needs a body';
+    if (b['body'] === undefined) return 'mode "reply" needs a body, the JSON to answer';
     rule.body = b['body'];
   }
   if (rule.mode === 'slow') {
-    const delay = b['delayMs'];
-    if (!Number.isInteger(delay) || (delay as number) < 0 || (delay as number) > MAX_DELAY_MS) {
-      return `mode "slow" needs a delayMs between 0 and ${MAX_DELAY_MS}`;
+    const delay = b['delay'];
+    if (!Number.isInteger(delay) || (delay as number) < 1 || (delay as number) > MAX_DELAY_MS) {
+      return `mode "slow" needs a delay in ms between 1 and ${MAX_DELAY_MS}`;
     }
-    rule.delayMs = delay as number;
+    rule.delay = delay as number;
   }
   if (b['method'] !== undefined) {
     if (typeof b['method'] !== 'string') return 'method must be a string';
@@ -75,17 +74,20 @@ export class Failures {
   }
 
   /**
-   * Answers the request the way the rule says; for 'slow', `proceed` lets the operation
-   * answer later. For 'hang' it answers never: the caller must not go on.
+   * Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on.
+   * For 'slow' it calls `proceed` after the delay, and the operation answers as usual.
    */
-  apply(rule: FailRule, reply: FastifyReply, proceed: () => void): void {
+  apply(rule: FailRule, reply: FastifyReply, proceed: () => void = () => undefined): void {
     switch (rule.mode) {
       case 'reply':
-        reply.code(200).send(rule.body);
+        reply.send(rule.body);
         return;
-      case 'slow':
-        setTimeout(proceed, rule.delayMs ?? 0);
+      case 'slow': {
+        // Not unref'd: the request is still to be answered. The delay is bounded by MAX_DELAY_MS.
+        const timer = setTimeout(proceed, rule.delay);
+        reply.raw.once('close', () => clearTimeout(timer));
         return;
+      }
       case 'status':
         reply.code(rule.status!).send({ code: rule.status, desc: `模拟错误 HTTP ${rule.status}` });
         return;

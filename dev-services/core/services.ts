@@ -38,7 +38,7 @@ export async function services(app: FastifyInstance, rt: Runtime): Promise<void>
     const method = isMemberPath(path) ? one(memberParams(req)['method']) : undefined;
     const rule = rt.failures.take(path, method);
     if (!rule) return done();
-    // Answered (or left hanging) here, and the handler does not run; a slow rule runs it later.
+    // Answered (or left hanging) here: the handler must not run, except after a 'slow' delay.
     rt.failures.apply(rule, reply, done);
   });
 
