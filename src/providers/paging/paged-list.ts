@@ -102,20 +102,20 @@ export class PagedList<T> {
     return this.ask(this.pagesHeld + 1);
   }
 
-  /** Drops what is on its way and empties the list; nothing more is asked until the next restart. */
-  clear(): void {
-    this.cancel();
-    this.rowsState.set([]);
-    this.pagesHeld = 0;
-    this.endedState.set(true);
-  }
-
   /** Drops whatever is on its way (a restart, or leaving the screen). */
   cancel(): void {
     const pending = this.inFlight;
     this.inFlight = undefined;
     pending?.sub.unsubscribe();
     this.loadingState.set(false);
+  }
+
+  /** Drops what is on its way and empties the list; nothing more is asked until the next restart. */
+  clear(): void {
+    this.cancel();
+    this.rowsState.set([]);
+    this.pagesHeld = 0;
+    this.endedState.set(true);
   }
 
   private ask(page: number): Promise<void> {
