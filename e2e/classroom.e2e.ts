@@ -114,6 +114,7 @@ test.describe('classroom home', () => {
     await expect(rows(page)).toHaveCount(23);
     await loaderOff(page, 'page-cloud-classroom-page');
 
+    await noOverlay(page);
     await home(page).locator('kx-tab-switch [role="tab"]', { hasText: '慢病管理' }).click();
     await expect(rows(page)).toHaveCount(10);
     await scrollToEnd(page, 'page-cloud-classroom-page');
@@ -128,6 +129,7 @@ test.describe('classroom home', () => {
       ['T2', 2, DEMO.memberId],
     ]);
 
+    await noOverlay(page);
     await home(page).locator('kx-tab-switch [role="tab"]', { hasText: '营养膳食' }).click();
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -154,6 +156,7 @@ test.describe('article page', () => {
     await page.clock.runFor(35_000);
     await expect.poll(async () => (await services.requests('/api/article/read')).length).toBe(1);
     expect(await bodies(services, '/api/article/read')).toEqual([{ enumType: '0', articleId: 'A103', memberId: DEMO.memberId }]);
+    await noOverlay(page);
     await detail(page).locator('page-back ion-back-button').click();
     await expect(detail(page)).toHaveCount(0);
     await expect.poll(async () => bodies(services, '/api/article/study')).toEqual([{ enumType: '0', articleId: 'A103', time: '2', memberId: DEMO.memberId }]);
@@ -256,6 +259,7 @@ test.describe('article page', () => {
       told.push(d.message());
       void d.accept();
     });
+    await noOverlay(page);
     await detail(page).locator('[data-share]').click();
     await detail(page).locator('[data-share-to="friend"]').click();
     await expect.poll(() => told).toEqual(['Failed: 用户取消']);
@@ -267,6 +271,9 @@ test.describe('article page', () => {
 test.describe('my collection', () => {
   const collection = (page: Page) => page.locator('page-my-collection');
   const items = (page: Page) => collection(page).locator('[data-row]');
+
+  const firstPages = async (services: Services) =>
+    (await bodies(services, '/api/memberCollection/findListVoByPage')).filter((b) => b.currentPage === 1).length;
 
   async function openCollection(f: AppFixtures): Promise<void> {
     await openAsMember(f, 4);
@@ -292,6 +299,7 @@ test.describe('my collection', () => {
     await expect(items(page)).toHaveCount(0);
     await expect(items(page)).toHaveCount(10);
 
+    await noOverlay(page);
     await collection(page).locator('kx-common-tab-switch [role="tab"]', { hasText: '图文文章' }).click();
     await expect(items(page)).toHaveCount(4);
     const kinds = (await bodies(services, '/api/memberCollection/findListVoByPage')).map((b) => [b.collectionType, b.currentPage]);
@@ -303,10 +311,12 @@ test.describe('my collection', () => {
     ]);
 
     // A collected article the service no longer serves says so and stays.
+    await noOverlay(page);
     await collection(page).locator('[data-row="A999"]').click();
     await expect(page.locator('ion-toast')).toContainText('文章不存在或已下线');
     await expect(collection(page)).toBeVisible();
 
+    await noOverlay(page);
     await collection(page).locator('[data-row="N2001"]').click();
     await expect(page.locator('page-news-detail [data-param="newsId"]')).toHaveText('"N2001"');
     await page.locator('page-news-detail page-back ion-back-button').click();
@@ -323,7 +333,10 @@ test.describe('my collection', () => {
     await collection(page).locator('[data-row="L1001"]').click();
     await expect(page.locator('page-talk-detail [data-param="talkId"]')).toHaveText('"L1001"');
     await page.locator('page-talk-detail page-back ion-back-button').click();
-    await expect(items(page)).toHaveCount(10);
+    await expect(page.locator('page-talk-detail')).toHaveCount(0);
+    // Back on the list, it starts afresh (reaching the lecture row may have brought page 2 before).
+    await expect.poll(() => firstPages(services)).toBe(2);
+    await expect(collection(page).locator('[data-row="A108"]')).toBeVisible();
     await noOverlay(page);
 
     await collection(page).locator('[data-row="A108"]').click();
@@ -331,9 +344,12 @@ test.describe('my collection', () => {
     await noOverlay(page);
     await detail(page).locator('[data-collect="1"]').click();
     await expect(detail(page).locator('[data-collect="0"]')).toBeVisible();
+    // The overlay of that request takes taps until it has closed.
+    await noOverlay(page);
     await detail(page).locator('page-back ion-back-button').click();
     await expect(detail(page)).toHaveCount(0);
-    await expect(items(page)).toHaveCount(10);
+    await expect.poll(() => firstPages(services)).toBe(3);
+    await expect(collection(page).locator('[data-row="A111"]')).toBeVisible();
     await expect(collection(page).locator('[data-row="A108"]')).toHaveCount(0);
   });
 });
