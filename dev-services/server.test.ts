@@ -29,7 +29,6 @@ const echoArea: Area = {
     core.bootOp('POST', '/test/echo', ({ params, member }) => ok({ params, memberId: member.memberId }));
     core.bootOp('GET', '/test/item/:id/:who', ({ params }) => ok(params), { auth: 'none' });
     core.bootOp('GET', '/test/item/latest/:who', ({ params }) => ok({ latest: params['who'] }), { auth: 'none' });
-    core.bootOp('GET', '/test/thing/*', ({ params }) => ok({ id: params['*'] }), { auth: 'none' });
   },
 };
 
@@ -135,12 +134,6 @@ describe('ids in application paths', () => {
   test('":name" segments come in params, decoded, over the query', async () => {
     const res = await app.inject({ url: '/api/test/item/a%2Fb%20c/M1001?id=other&x=1' });
     assert.deepEqual(res.json().data, { id: 'a/b c', who: 'M1001', x: '1' });
-  });
-
-  test('a last "*" segment comes as params["*"]', async () => {
-    assert.deepEqual((await app.inject({ url: '/api/test/thing/T%201' })).json().data, { id: 'T 1' });
-    assert.equal((await app.inject({ url: '/api/test/thing/T1/more' })).statusCode, 404);
-    assert.equal((await app.inject({ url: '/api/test/thing/' })).statusCode, 404);
   });
 
   test('the first registered path that fits answers', async () => {

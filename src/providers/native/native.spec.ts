@@ -159,9 +159,9 @@ describe('NativeProvider', () => {
       native.hideLoading();
       await flush();
       const made = loadings.made[0];
-      // Never shown, and taken off the page: an overlay made but not shown would stay in it.
+      // Never presented, and gone from the page: an element left behind would stand there for good.
       expect(made.present).not.toHaveBeenCalled();
-      expect(made.remove).toHaveBeenCalled();
+      expect(made.remove).toHaveBeenCalledOnce();
       expect(native.isLoadingHeld()).toBe(false);
     });
   });

@@ -126,8 +126,8 @@ export class NativeProvider {
   showLoading(content = ''): void {
     if (this.loading) return;
     const held = this.loadingCtrl.create({ message: content || undefined, spinner: 'crescent' }).then(async (l) => {
-      // hideLoading may have been asked for while the overlay was being made: an overlay
-      // never shown is never dismissed either, so it leaves the page here.
+      // hideLoading may have been asked for while the overlay was being made. The element
+      // is already in the page; never presented, it would stay there for good.
       if (this.loading !== held) {
         l.remove();
         return undefined;
