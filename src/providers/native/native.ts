@@ -100,6 +100,12 @@ export class NativeProvider {
     void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
   }
 
+  /** Shows or hides the phone's status bar; nothing elsewhere, and a refusal is ignored. */
+  showStatusBar(shown: boolean): void {
+    if (!this.isMobile()) return;
+    void (shown ? StatusBar.show() : StatusBar.hide()).catch(() => undefined);
+  }
+
   splashScreenHide(): void {
     if (this.isMobile()) void SplashScreen.hide().catch(() => undefined);
   }
