@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiProvider } from '../api/api';
 import { NativeProvider } from '../native/native';
 import { WxProvider } from '../wx/wx';
-import { MAX_ON_WIRE, PictureProvider, UPLOAD_FAILED_TEXT, uploadedAddress } from './picture';
+import { MAX_ON_WIRE, PictureProvider, UPLOAD_FAILED_TEXT, uploadedAddress, type PictureListOptions } from './picture';
 
 interface Upload {
   params: Record<string, any>;
@@ -15,7 +15,7 @@ interface Upload {
 type Where = 'wechat' | 'android' | 'ios' | 'browser';
 
 /** The devices and the upload service; every upload waits until the test answers it. */
-function world(where: Where = 'wechat') {
+function world(where: Where = 'wechat', made: Partial<PictureListOptions> = {}) {
   const uploads: Upload[] = [];
   const toasts: Record<string, unknown>[] = [];
   const sheets: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
@@ -60,7 +60,7 @@ function world(where: Where = 'wechat') {
   });
   const full = vi.fn();
   const elsewhere = vi.fn();
-  const list = TestBed.inject(PictureProvider).list({ capacity: 6, fileName: 'img', full, elsewhere });
+  const list = TestBed.inject(PictureProvider).list({ capacity: 6, fileName: 'img', full, elsewhere, ...made });
 
   const answer = (i: number, reply: unknown) => {
     uploads[i].reply.next(reply);
@@ -133,6 +133,47 @@ describe('PictureList', () => {
       w.uploads.slice(4).forEach((_, i) => w.ok(4 + i));
       expect(w.list.addresses()).toEqual(['/p/0', '/p/1', '/p/2', '/p/3', '/p/4', '/p/5']);
       expect(w.list.room()).toBe(0);
+    });
+  });
+
+  describe('a list whose choices offer fewer than its capacity (15, at most 9 a choice)', () => {
+    const made = { capacity: 15, perChoice: 9 };
+
+    it.each([
+      { answered: 0, pending: 0, count: 9 },
+      { answered: 6, pending: 0, count: 9 },
+      { answered: 10, pending: 0, count: 5 },
+      { answered: 4, pending: 3, count: 8 },
+      { answered: 5, pending: 9, count: 1 },
+    ])('$answered answered and $pending on the way: WeChat is offered $count', async ({ answered, pending, count }) => {
+      const w = world('wechat', made);
+      if (answered || pending) await filled(w, answered, pending);
+      await w.choose(1);
+      expect(w.wx.chooseImage1).toHaveBeenLastCalledWith({ count });
+    });
+
+    it('the album is offered the same', async () => {
+      const w = world('ios', made);
+      await w.list.choose();
+      w.sheets[0].buttons[1].handler!();
+      expect(w.native.getImagePicture).toHaveBeenLastCalledWith({ maximumImagesCount: 9, outputType: 0 });
+      expect(w.list.room()).toBe(6);
+      await w.list.choose();
+      w.sheets[1].buttons[1].handler!();
+      expect(w.native.getImagePicture).toHaveBeenLastCalledWith({ maximumImagesCount: 6, outputType: 0 });
+      expect(w.list.room()).toBe(0);
+    });
+
+    it('two choices before any answer never bring more than 15', async () => {
+      const w = world('wechat', made);
+      await w.choose(9);
+      await w.choose(9);
+      expect(w.wx.chooseImage1.mock.calls.map(([o]) => o.count)).toEqual([9, 6]);
+      // Each answer lets a waiting one go up; answer those too.
+      while (w.list.pending()) w.uploads.forEach((u, i) => u.reply.observed && w.ok(i));
+      expect(w.list.addresses()).toHaveLength(15);
+      await w.choose(1);
+      expect(w.full).toHaveBeenCalledTimes(1);
     });
   });
 
