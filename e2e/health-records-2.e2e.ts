@@ -305,7 +305,7 @@ test.describe('AD screening form', () => {
     const [sent] = await sentUpdate(services);
     expect(sent.path).toBe(`${AD}?method=doUpdate`);
     expect(sent.fields).toMatchObject({ id: 'AD1001', memberId: 'M1001', liveStatus1: '0', liveStatus2: '0,1', scd3: '0', age: '36', maritalStatus: '1', xnxg: '1', medicalHistory3: '0' });
-    for (const key of ['method', 'memberNm', 'memberCd', 'password', 'orgId', 'memberIdCard', 'gtz', 'medicalHistory1', 'createDt']) expect(sent.fields).not.toHaveProperty(key);
+    for (const key of ['method', 'memberNm', 'memberCd', 'point', 'memberState', 'orgId', 'memberIdCard', 'gtz', 'medicalHistory1', 'createDt']) expect(sent.fields).not.toHaveProperty(key);
     // The page stays open with the record as edited.
     await expect(field(page, 'liveStatus1').locator('.select-text')).toHaveText('一个人住');
   });

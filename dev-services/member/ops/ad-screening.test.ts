@@ -42,11 +42,11 @@ describe('AD screening', () => {
   });
 
   test('the form\'s fields are stored as text; account fields are the service\'s', async () => {
-    const sent = { id: 'AD1001', memberId: 'M1001', age: '37', scd3: '0', liveStatus1: '0', memberNm: '改名', password: 'x' };
+    const sent = { id: 'AD1001', memberId: 'M1001', age: '37', scd3: '0', liveStatus1: '0', memberNm: '改名', point: '9999' };
     assert.deepEqual((await update(sent)).body, { result: 'success' });
     const { informationDetail } = (await load()).body;
     assert.deepEqual([informationDetail.age, informationDetail.scd3, informationDetail.liveStatus1], ['37', '0', '0']);
-    assert.deepEqual([informationDetail.memberNm, informationDetail.password], ['林晓', 'not-for-the-phone']);
+    assert.deepEqual([informationDetail.memberNm, informationDetail.point], ['林晓', '120']);
     // What was not sent stays as it was.
     assert.equal(informationDetail.memberWeight, 55);
   });

@@ -171,7 +171,7 @@ describe('AD screening form', () => {
 
   describe('the fields a save sends', () => {
     it('only those the record holds, each as text, with id and memberId; nothing else of the record', () => {
-      const record: AdRecord = { id: 'AD1', memberId: 'M1', memberNm: '林晓', orgId: '5423', password: 'x', liveStatus1: 1, scd3: 0, xnxg: 1, memberMobile2: null, age: '36' };
+      const record: AdRecord = { id: 'AD1', memberId: 'M1', memberNm: '林晓', orgId: '5423', point: '120', liveStatus1: 1, scd3: 0, xnxg: 1, memberMobile2: null, age: '36' };
       expect(saveFields(record)).toEqual({ id: 'AD1', memberId: 'M1', liveStatus1: '1', scd3: '0', xnxg: '1', memberMobile2: '', age: '36' });
     });
 
@@ -196,6 +196,7 @@ const SERVED: AdRecord = {
   memberId: 'M1001',
   memberNm: '林晓',
   memberCd: 'lumiqa01',
+  point: '120',
   ...COMPLETE,
   age: 36,
   liveStatus1: 1,
