@@ -270,6 +270,17 @@ describe('AdScreenPage', () => {
     expect(field('liveStatus2').disabled).toBe(false);
   });
 
+  it.each<[unknown, boolean]>([
+    ['00', true],
+    ['10', false],
+    [undefined, false],
+  ])('activated %j: the first mobile number stays editable, shown beside as text: %s', (activated, beside) => {
+    answer(sent('adScreeningActionApp')[0], { informationDetail: { ...structuredClone(SERVED), activated } });
+    expect(field('memberMobile').hasAttribute('readonly')).toBe(false);
+    const text = fixture.nativeElement.querySelector('[data-mobile-text]');
+    expect(text?.textContent.trim()).toBe(beside ? '13812345678' : undefined);
+  });
+
   it('a reply without a record: an empty form whose save stops at check 1', async () => {
     answer(sent('adScreeningActionApp')[0], { result: 'none' });
     expect(page.adInfo).toEqual({});

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, type Observable } from 'rxjs';
+import { LONG_PRESS_MS } from '../../../directives/long-press.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { FakeAlerts, FakeToasts } from '../../../providers/health-record/health-record.testing';
 import { PhotoProvider } from '../../../providers/img-gallery/img-gallery';
@@ -301,6 +302,18 @@ describe('PhysicExamPage', () => {
     expect(thumbs.every((t) => t.querySelector('img')!.getAttribute('loading') === 'lazy')).toBe(true);
     thumbs[2].click();
     expect(gallery).toHaveBeenCalledWith([abs('/p/1'), abs('/p/3'), abs('/p/7')], '', 2);
+  });
+
+  it('a long press offers to save the picture and opens no gallery', async () => {
+    vi.useFakeTimers();
+    answer(loads()[0], { data: { rows: [report(1, { img_2: '/p/2' })] } });
+    const thumb = all('[data-slot="2"]')[0];
+    thumb.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    thumb.dispatchEvent(new Event('pointerup'));
+    thumb.click();
+    expect(TestBed.inject(NativeProvider).saveImgByNative).toHaveBeenCalledWith(abs('/p/2'));
+    expect(gallery).not.toHaveBeenCalled();
   });
 
   it('a PDF tag opens its file in the system browser, only at a web address', () => {
