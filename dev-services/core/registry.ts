@@ -43,6 +43,7 @@ export interface Core {
   /**
    * Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus".
    * A path ending in "/*" answers that path followed by one more segment, handed over decoded in params['*'].
+   * ":name" segments take ids from anywhere in the path into `params` (over the body's fields).
    */
   bootOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
   /** Mall service: `path` is relative to "/mall". */
@@ -66,6 +67,34 @@ export const isMemberPath = (path: string) => /^\/[^/?]+\.do$/.test(path);
 
 export const memberKey = (path: string, method: string) => `${path}?method=${method}`;
 export const verbKey = (verb: string, path: string) => `${verb} ${path}`;
+
+/**
+ * The operation registered with ":name" segments that a request path fits (ids in the
+ * path, e.g. "/article/findVoByid/:articleId/:memberId"), with the segments' decoded
+ * values. An empty segment fits nothing.
+ */
+export function findNamedOp<P>(ops: Map<string, Op<P>>, verb: string, path: string): { op: Op<P>; pathParams: Record<string, string> } | undefined {
+  const parts = path.split('/');
+  for (const [key, op] of ops) {
+    const [opVerb, opPath] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1)];
+    if (opVerb !== verb || !opPath.includes('/:')) continue;
+    const want = opPath.split('/');
+    if (want.length !== parts.length) continue;
+    const pathParams: Record<string, string> = {};
+    const fits = want.every((w, i) => {
+      if (!w.startsWith(':')) return w === parts[i];
+      if (parts[i] === '') return false;
+      try {
+        pathParams[w.slice(1)] = decodeURIComponent(parts[i]);
+      } catch {
+        return false;
+      }
+      return true;
+    });
+    if (fits) return { op, pathParams };
+  }
+  return undefined;
+}
 
 export function createRegistries(): Registries {
   const member = new Map<string, Op<FormParams>>();
