@@ -136,6 +136,47 @@ describe('PictureList', () => {
     });
   });
 
+  describe('a list whose choices offer fewer than its capacity (15, at most 9 a choice)', () => {
+    const made = { capacity: 15, perChoice: 9 };
+
+    it.each([
+      { answered: 0, pending: 0, count: 9 },
+      { answered: 6, pending: 0, count: 9 },
+      { answered: 10, pending: 0, count: 5 },
+      { answered: 4, pending: 3, count: 8 },
+      { answered: 5, pending: 9, count: 1 },
+    ])('$answered answered and $pending on the way: WeChat is offered $count', async ({ answered, pending, count }) => {
+      const w = world('wechat', made);
+      if (answered || pending) await filled(w, answered, pending);
+      await w.choose(1);
+      expect(w.wx.chooseImage1).toHaveBeenLastCalledWith({ count });
+    });
+
+    it('the album is offered the same', async () => {
+      const w = world('ios', made);
+      await w.list.choose();
+      w.sheets[0].buttons[1].handler!();
+      expect(w.native.getImagePicture).toHaveBeenLastCalledWith({ maximumImagesCount: 9, outputType: 0 });
+      expect(w.list.room()).toBe(6);
+      await w.list.choose();
+      w.sheets[1].buttons[1].handler!();
+      expect(w.native.getImagePicture).toHaveBeenLastCalledWith({ maximumImagesCount: 6, outputType: 0 });
+      expect(w.list.room()).toBe(0);
+    });
+
+    it('two choices before any answer never bring more than 15', async () => {
+      const w = world('wechat', made);
+      await w.choose(9);
+      await w.choose(9);
+      expect(w.wx.chooseImage1.mock.calls.map(([o]) => o.count)).toEqual([9, 6]);
+      // Each answer lets a waiting one go up; answer those too.
+      while (w.list.pending()) w.uploads.forEach((u, i) => u.reply.observed && w.ok(i));
+      expect(w.list.addresses()).toHaveLength(15);
+      await w.choose(1);
+      expect(w.full).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('an upload that gives no address gives its place back', () => {
     it.each<[string, (w: ReturnType<typeof world>) => void, number]>([
       ['"0"', (w) => w.answer(0, { result: '0' }), 1],

@@ -12,6 +12,8 @@ export interface PictureListOptions {
   readonly capacity: number;
   /** `fileName` of every upload of this list. */
   readonly fileName: string;
+  /** The most pictures one album or WeChat choice offers; the capacity when not given. */
+  readonly perChoice?: number;
   /** A tap on "add" while the list (with what is on its way) is full. */
   readonly full: () => void;
   /** A tap on "add" outside the phone app and the WeChat browser. */
@@ -141,7 +143,7 @@ export class PictureList {
 
   private fromAlbum(): void {
     const { native } = this.devices;
-    const offer = this.room();
+    const offer = this.offer();
     if (offer <= 0) {
       this.options.full();
       return;
@@ -161,10 +163,15 @@ export class PictureList {
 
   private fromWechat(): void {
     const { wx } = this.devices;
-    wx.chooseImage1({ count: this.room() }).subscribe({
+    wx.chooseImage1({ count: this.offer() }).subscribe({
       next: (ids) => this.take(ids.map((id) => () => wx.localIdsToBase64([id]).pipe(map((pictures) => pictures[0]?.base64 ?? '')))),
       error: () => undefined,
     });
+  }
+
+  /** What one choice may bring: the room left, and no more than a choice offers. */
+  private offer(): number {
+    return Math.min(this.options.perChoice ?? this.options.capacity, this.room());
   }
 
   // --- the way up ---------------------------------------------------------
