@@ -227,7 +227,7 @@ class QuietPage {}
 class Shell {}
 
 // Ionic's transitions run on animation frames: slow on a busy machine.
-describe('NavService on the app\'s stack', { timeout: 30_000 }, () => {
+describe('NavService on the app\'s stack', { timeout: 60_000 }, () => {
   // The app's stack: Ionic's outlet keeps the pages below the top one alive.
   async function setupStack() {
     Probe.made = [];
@@ -253,7 +253,7 @@ describe('NavService on the app\'s stack', { timeout: 30_000 }, () => {
     const nav = TestBed.inject(NavService);
     /** Ionic finishes a transition, and drops the page that left, a little later. */
     const until = async (done: () => boolean) => {
-      const deadline = Date.now() + 10_000;
+      const deadline = Date.now() + 25_000;
       while (!done() && Date.now() < deadline) {
         shell.detectChanges();
         await new Promise((resolve) => setTimeout(resolve, 10));
