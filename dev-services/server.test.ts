@@ -27,6 +27,8 @@ const echoArea: Area = {
       auth: 'required',
     });
     core.bootOp('POST', '/test/echo', ({ params, member }) => ok({ params, memberId: member.memberId }));
+    core.bootOp('GET', '/test/item/:id/:who', ({ params }) => ok(params), { auth: 'none' });
+    core.bootOp('GET', '/test/item/latest/:who', ({ params }) => ok({ latest: params['who'] }), { auth: 'none' });
   },
 };
 
@@ -122,6 +124,25 @@ describe('member service dispatch', () => {
       assert.equal(res.statusCode, 404);
       assert.match(res.headers['content-type'] as string, /application\/json/);
       assert.equal(res.json().code, 404);
+    });
+  }
+});
+
+describe('ids in application paths', () => {
+  const app = serve();
+
+  test('":name" segments come in params, decoded, over the query', async () => {
+    const res = await app.inject({ url: '/api/test/item/a%2Fb%20c/M1001?id=other&x=1' });
+    assert.deepEqual(res.json().data, { id: 'a/b c', who: 'M1001', x: '1' });
+  });
+
+  test('the first registered path that fits answers', async () => {
+    assert.deepEqual((await app.inject({ url: '/api/test/item/latest/M1' })).json().data, { id: 'latest', who: 'M1' });
+  });
+
+  for (const url of ['/api/test/item//M1001', '/api/test/item/A1', '/api/test/item/A1/M1/x']) {
+    test(`404 for ${url}`, async () => {
+      assert.equal((await app.inject({ url })).statusCode, 404);
     });
   }
 });

@@ -40,7 +40,10 @@ export interface Core {
     handler: Handler<FormParams, MemberFor<A>>,
     opts?: { auth?: A },
   ): void;
-  /** Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus". */
+  /**
+   * Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus";
+   * ":name" segments take ids from the path into `params` (over the body's fields).
+   */
   bootOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
   /** Mall service: `path` is relative to "/mall". */
   mallOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
@@ -63,6 +66,36 @@ export const isMemberPath = (path: string) => /^\/[^/?]+\.do$/.test(path);
 
 export const memberKey = (path: string, method: string) => `${path}?method=${method}`;
 export const verbKey = (verb: string, path: string) => `${verb} ${path}`;
+
+/**
+ * The operation for a request path: its own entry, else one registered with ":name"
+ * segments (ids in the path, e.g. "/article/findVoByid/:articleId/:memberId"), whose
+ * decoded values come back as `pathParams`. An empty segment matches nothing.
+ */
+export function findVerbOp<P>(ops: Map<string, Op<P>>, verb: string, path: string): { op: Op<P>; pathParams: Record<string, string> } | undefined {
+  const exact = ops.get(verbKey(verb, path));
+  if (exact) return { op: exact, pathParams: {} };
+  const parts = path.split('/');
+  for (const [key, op] of ops) {
+    const [opVerb, opPath] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1)];
+    if (opVerb !== verb || !opPath.includes('/:')) continue;
+    const want = opPath.split('/');
+    if (want.length !== parts.length) continue;
+    const pathParams: Record<string, string> = {};
+    const fits = want.every((w, i) => {
+      if (!w.startsWith(':')) return w === parts[i];
+      if (parts[i] === '') return false;
+      try {
+        pathParams[w.slice(1)] = decodeURIComponent(parts[i]);
+      } catch {
+        return false;
+      }
+      return true;
+    });
+    if (fits) return { op, pathParams };
+  }
+  return undefined;
+}
 
 export function createRegistries(): Registries {
   const member = new Map<string, Op<FormParams>>();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mergeParams, one, parseForm, splitUrl, type FormParams } from './params.ts';
-import { isMemberPath, memberKey, verbKey, type JsonParams, type Op, type Registries } from './registry.ts';
+import { findVerbOp, isMemberPath, memberKey, type JsonParams, type Op, type Registries } from './registry.ts';
 import type { RequestLog, LogEntry } from './requestLog.ts';
 import type { Failures } from './failures.ts';
 import { memberForToken, type MemberRecord, type State } from './state.ts';
@@ -89,9 +89,9 @@ async function dispatch(rt: Runtime, req: FastifyRequest, reply: FastifyReply): 
 
   for (const [base, ops] of [['/api', rt.registries.boot], ['/mall', rt.registries.mall]] as const) {
     if (path === base || path.startsWith(`${base}/`)) {
-      const op = ops.get(verbKey(verb, path.slice(base.length)));
-      if (!op) return notFound(reply, `${req.method} ${path}`);
-      return run(rt, op, jsonParams(req, query), req, reply);
+      const found = findVerbOp(ops, verb, path.slice(base.length));
+      if (!found) return notFound(reply, `${req.method} ${path}`);
+      return run(rt, found.op, { ...jsonParams(req, query), ...found.pathParams }, req, reply);
     }
   }
 
