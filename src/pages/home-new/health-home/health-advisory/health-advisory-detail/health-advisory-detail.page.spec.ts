@@ -153,6 +153,17 @@ describe('HealthAdvisoryDetailPage', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
+    it('the keyboard\'s enter sends the input, but not the enter that ends a word being composed', async () => {
+      const t = open();
+      await t.settle();
+      t.type('[data-input]', '谢谢');
+      const input = t.el.querySelector('[data-input]')!;
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }));
+      expect(t.to('/reply/insert')).toHaveLength(0);
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(t.to('/reply/insert').map((c) => c.params.remark)).toEqual(['谢谢']);
+    });
+
     it('an empty input sends nothing', () => {
       const t = open();
       t.page.send('');

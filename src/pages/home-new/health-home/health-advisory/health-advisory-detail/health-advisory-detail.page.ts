@@ -59,9 +59,13 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
     return undefined;
   }
 
-  getMsgList(): void {
+  /** `follow`: after a send, the view follows the thread to its new end. */
+  getMsgList(follow = false): void {
     this.api.httpPostDeptList('/reply/getReplyList', { questionnaireId: this.current.questionnaireId }).subscribe({
-      next: (res) => this.replies.set(dataRows<ConsultationReply>(res)),
+      next: (res) => {
+        this.replies.set(dataRows<ConsultationReply>(res));
+        if (follow) this.scrollToBottom();
+      },
       // The interceptor has told the member; the thread stays as it was.
       error: () => undefined,
     });
@@ -90,11 +94,17 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
         this.sending.set(false);
         if (!isDone(res)) return;
         if (this.input === text) this.input = '';
-        this.getMsgList();
+        this.getMsgList(true);
       },
       error: () => this.sending.set(false),
     });
     this.scrollToBottom();
+  }
+
+  /** The keyboard's enter; not the one that ends a word being composed in the input method. */
+  protected entered(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    this.send(this.input);
   }
 
   previewImg(picture: string): void {

@@ -80,6 +80,12 @@ export class HealthAdvisoryDetailsPage implements OnDestroy {
     }, ASSISTANT_DELAY);
   }
 
+  /** The keyboard's enter; not the one that ends a word being composed in the input method. */
+  protected entered(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    this.send(this.input);
+  }
+
   scrollToBottom(): void {
     this.later(() => void this.content()?.scrollToBottom(300), 100);
   }
