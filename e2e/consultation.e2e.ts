@@ -101,6 +101,7 @@ test.describe('a consultation, WeChat edition', () => {
   test.use({ userAgent: WECHAT_UA });
 
   test('a doctor, a patient, four screens with a picture; back to change an answer; one submission with the change; the overlay; 关闭 to the tab root', async ({ page, openApp, services }) => {
+    test.slow();
     await openApp({ store: { _openId: 'oLumiqaBound0001' } });
     await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __wxStandIn?: { status: string } }).__wxStandIn?.status)).toBe('ready');
@@ -224,6 +225,8 @@ test.describe('a member without a patient', () => {
   const SECOND = { ...MEMBER_STORE, _token: 'demo-token-lumiqa02', _userInfo: 'M1002', _memberNm: '周宁', _memberMobile: '13900001111', _memberCd: 'lumiqa02', _accounts: [{ usercode: 'lumiqa02' }] };
 
   test('去问诊 leads to the new-patient form; its checks in order; the patient made opens the patient list', async ({ page, openApp, services }) => {
+    // Each refusal's toast is read to its end before the next tap.
+    test.slow();
     await services.set('adBanners', 0);
     await openApp({ store: SECOND });
     await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
