@@ -307,6 +307,10 @@ describe('failure rules', () => {
       assert.equal(res.statusCode, 200);
       assert.equal(res.body, '');
     }],
+    ['reply', { mode: 'reply', body: { code: 3, desc: 'X' } }, (res) => {
+      assert.equal(res.statusCode, 200);
+      assert.deepEqual(res.json(), { code: 3, desc: 'X' });
+    }],
   ];
   for (const [name, rule, check] of modes) {
     test(`${name}: the next call fails that way, the one after is normal`, async () => {
@@ -333,6 +337,17 @@ describe('failure rules', () => {
     assert.equal(viaQuery.json().code, -1);
   });
 
+  test('slow: the operation answers as usual, after the delay', async () => {
+    await control(app, '/__dev/fail', { path: '/mobileInformationAction.do', mode: 'slow', delay: 300 });
+    const started = Date.now();
+    const res = await app.inject({ url: countUrl });
+    assert.ok(Date.now() - started >= 290, 'answered before the delay');
+    assert.deepEqual(res.json(), { count: 0 });
+    const next = Date.now();
+    await app.inject({ url: countUrl });
+    assert.ok(Date.now() - next < 290, 'the rule was used once');
+  });
+
   test('fails before auth: a 401 rule hits even a signed-in call', async () => {
     await control(app, '/__dev/fail', { path: '/api/test/echo', mode: 'status', status: 401 });
     const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload: {}, headers: { authorization: DEMO } });
@@ -341,7 +356,10 @@ describe('failure rules', () => {
 
   for (const [name, rule] of [
     ['status without a status', { path: '/x', mode: 'status' }],
-    ['unknown mode', { path: '/x', mode: 'slow' }],
+    ['unknown mode', { path: '/x', mode: 'later' }],
+    ['reply without a body', { path: '/x', mode: 'reply' }],
+    ['slow without a delay', { path: '/x', mode: 'slow' }],
+    ['slow for more than half a minute', { path: '/x', mode: 'slow', delay: 30_001 }],
     ['path with a query', { path: '/x?a=1', mode: 'empty' }],
     ['zero count', { path: '/x', mode: 'empty', count: 0 }],
     ['method on a path that has none', { path: '/api/application/getSrcHiddenStatus', mode: 'empty', method: 'doX' }],

@@ -41,8 +41,9 @@ export interface Core {
     opts?: { auth?: A },
   ): void;
   /**
-   * Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus";
-   * ":name" segments take ids from the path into `params` (over the body's fields).
+   * Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus".
+   * A path ending in "/*" answers that path followed by one more segment, handed over decoded in params['*'].
+   * ":name" segments take ids from anywhere in the path into `params` (over the body's fields).
    */
   bootOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
   /** Mall service: `path` is relative to "/mall". */
@@ -74,13 +75,11 @@ export const memberKey = (path: string, method: string) => `${path}?method=${met
 export const verbKey = (verb: string, path: string) => `${verb} ${path}`;
 
 /**
- * The operation for a request path: its own entry, else one registered with ":name"
- * segments (ids in the path, e.g. "/article/findVoByid/:articleId/:memberId"), whose
- * decoded values come back as `pathParams`. An empty segment matches nothing.
+ * The operation registered with ":name" segments that a request path fits (ids in the
+ * path, e.g. "/article/findVoByid/:articleId/:memberId"), with the segments' decoded
+ * values. An empty segment fits nothing.
  */
-export function findVerbOp<P>(ops: Map<string, Op<P>>, verb: string, path: string): { op: Op<P>; pathParams: Record<string, string> } | undefined {
-  const exact = ops.get(verbKey(verb, path));
-  if (exact) return { op: exact, pathParams: {} };
+export function findNamedOp<P>(ops: Map<string, Op<P>>, verb: string, path: string): { op: Op<P>; pathParams: Record<string, string> } | undefined {
   const parts = path.split('/');
   for (const [key, op] of ops) {
     const [opVerb, opPath] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' ') + 1)];

@@ -20,9 +20,28 @@ export const adBanners = defineSwitch<unknown>('adBanners', undefined);
 /** How many of the report tab's seeded rows are answered: unset all three, else 0, 1 or 3, e.g. `{ key: 'reportBanners', value: 1 }`. */
 export const reportBanners = defineSwitch<unknown>('reportBanners', undefined);
 
+/**
+ * Keeps only the first rows of a position, by position: `{ key: 'bannerRows', value: { '10': 1 } }`
+ * answers one row for the self-check page, `{ '10': 0 }` none. Unset positions answer all their rows.
+ */
+export const bannerRows = defineSwitch<unknown>('bannerRows', undefined);
+
 /** Seed addresses are on this server; the app gets them whole, as the firm's server sends them. */
 function absolute(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
+}
+
+const countOf = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};
+
+/** How many of a position's first rows are answered; undefined for all of them. */
+function rowLimit(state: State, position: string): number | undefined {
+  if (position === '20' && Object.hasOwn(state.switches, reportBanners.key)) return countOf(reportBanners.get(state));
+  const set = bannerRows.get(state);
+  if (set === null || typeof set !== 'object' || !Object.hasOwn(set, position)) return undefined;
+  return countOf((set as Record<string, unknown>)[position]);
 }
 
 function rowsOf(state: State, position: string, origin: string): BannerRow[] {
@@ -30,10 +49,8 @@ function rowsOf(state: State, position: string, origin: string): BannerRow[] {
     const set = adBanners.get(state);
     return Array.isArray(set) ? set : [];
   }
-  let rows = Object.hasOwn(banners.get(state), position) ? banners.get(state)[position] : [];
-  const count = Number(reportBanners.get(state));
-  if (position === '20' && Object.hasOwn(state.switches, reportBanners.key)) rows = rows.slice(0, Number.isInteger(count) && count > 0 ? count : 0);
-  return rows.map((r) => ({ ...r, img: absolute(r.img, origin), bannerUrl: absolute(r.bannerUrl, origin) }));
+  const rows = Object.hasOwn(banners.get(state), position) ? banners.get(state)[position] : [];
+  return rows.slice(0, rowLimit(state, position)).map((r) => ({ ...r, img: absolute(r.img, origin), bannerUrl: absolute(r.bannerUrl, origin) }));
 }
 
 export function register(core: Core): void {

@@ -1,5 +1,6 @@
+import { classroomPage } from './paged-list';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { PagedList, bootPage, memberPage } from './paged-list';
+import { PagedList, bootPage, circlePage, memberPage } from './paged-list';
 
 /** A loader whose replies the test hands out one by one. */
 function manualLoader() {
@@ -78,6 +79,74 @@ describe('bootPage reader', () => {
   );
 });
 
+describe('circlePage reader', () => {
+  const read = circlePage(3);
+  it.each([
+    ['a short first page', { code: 0, data: rows(1) }, 1, { ids: [1], last: false }],
+    ['an empty first page', { code: 0, data: [] }, 1, { ids: [], last: false }],
+    ['a full later page', { code: 0, data: rows(4, 5, 6) }, 2, { ids: [4, 5, 6], last: false }],
+    ['a short later page', { code: 0, data: rows(4, 5) }, 2, { ids: [4, 5], last: true }],
+    ['an empty later page', { code: 0, data: [] }, 3, { ids: [], last: true }],
+    ['code as text', { code: '0', data: rows(4) }, 2, { ids: [4], last: true }],
+    ['a refused first page empties the list', { code: 7, data: rows(1) }, 1, { ids: [], last: false }],
+    ['a first page that is not a list empties it too', { code: 0, data: null }, 1, { ids: [], last: false }],
+  ])('%s', (_case, reply, page, expected) => {
+    const got = read(reply, page)!;
+    expect({ ids: got.rows.map((r: any) => r.id), last: got.last }).toEqual(expected);
+  });
+
+  it.each([[{ code: 7, data: rows(1) }], [{ code: 0 }], [null], ['<html>']])('a refused later page is not a page: %j', (reply) =>
+    expect(read(reply, 2)).toBeNull(),
+  );
+});
+
+describe('PagedList with uniqueBy', () => {
+  const list = (replies: unknown[]) => new PagedList<{ id: number | string }>((page) => of(replies[page - 1]), circlePage(3), { uniqueBy: 'id' });
+
+  it('drops appended rows already listed, and repeats within a page; the first stays in place', async () => {
+    const l = list([{ code: 0, data: [{ id: 1 }, { id: 2 }, { id: 3 }] }, { code: 0, data: [{ id: '2', late: true }, { id: 4 }, { id: 4 }] }]);
+    await l.restart();
+    await l.more();
+    expect(l.rows()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
+    expect(l.ended()).toBe(false);
+  });
+
+  it('a refused later page keeps the rows and is asked again; a refused first page empties', async () => {
+    const replies: unknown[] = [{ code: 0, data: rows(1, 2, 3) }, { code: 5 }];
+    const l = list(replies);
+    await l.restart();
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(l.page).toBe(1);
+    expect(l.ended()).toBe(false);
+    replies[1] = { code: 0, data: rows(4) };
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(l.ended()).toBe(true);
+    replies[0] = { code: 5 };
+    await l.restart();
+    expect(l.rows()).toEqual([]);
+    expect(l.ended()).toBe(false);
+  });
+
+  it('removeWhere takes rows out and leaves paging where it was', async () => {
+    const l = list([{ code: 0, data: rows(1, 2, 3) }, { code: 0, data: rows(4, 5, 6) }]);
+    await l.restart();
+    l.removeWhere((r) => r.id === 2);
+    expect(l.rows().map((r) => r.id)).toEqual([1, 3]);
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 3, 4, 5, 6]);
+    expect(l.page).toBe(2);
+  });
+
+  it('without the option, repeats stay', async () => {
+    const l = new PagedList<{ id: number }>((page) => of({ code: 0, data: page === 1 ? rows(1, 2, 3) : rows(3) }), circlePage(3));
+    await l.restart();
+    await l.more();
+    expect(ids(l)).toEqual([1, 2, 3, 3]);
+  });
+});
+
 describe('PagedList', () => {
   it('asks pages in order and appends each as it arrives', async () => {
     const l = manualLoader();
@@ -97,15 +166,39 @@ describe('PagedList', () => {
     expect(list.loading()).toBe(false);
   });
 
-  it('stops at the last page: further calls ask nothing', async () => {
+  it('a first page holding every row leaves paging on; page 2 appends nothing and ends it; then nothing more is asked', async () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
-    l.answer(0, { rows: rows(1), total: 1 });
+    l.answer(0, { rows: rows(1, 2, 3), total: 1 });
+    expect(list.ended()).toBe(false);
+    const second = list.more();
+    l.answer(1, { rows: [], total: 1 });
+    await second;
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.ended()).toBe(true);
     await list.more();
     await list.more();
-    expect(l.asked).toHaveLength(1);
+    expect(l.asked).toHaveLength(2);
+  });
+
+  it('an application-service list ends only on an empty later page, however short the pages before', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, bootPage());
+    void list.restart();
+    l.answer(0, { code: 0, data: rows(1, 2, 3), total: 3 });
+    expect(list.ended()).toBe(false);
+    void list.more();
+    l.answer(1, { code: 0, data: rows(4), total: 3 });
+    expect(list.ended()).toBe(false);
+    const third = list.more();
+    l.answer(2, { code: 0, data: [], total: 3 });
+    await third;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.ended()).toBe(true);
+    await list.more();
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
 
   it('a second call while a page is on its way asks nothing and settles with that page', async () => {
@@ -190,15 +283,20 @@ describe('PagedList', () => {
     expect(l.asked.at(-1)!.page).toBe(3);
   });
 
-  it('a restart after the end turns paging on again once page 1 arrives', () => {
+  it('a restart after the end turns paging on again once page 1 arrives', async () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
     l.answer(0, { rows: rows(1), total: 1 });
+    void list.more();
+    l.answer(1, { rows: [], total: 1 });
     expect(list.ended()).toBe(true);
     void list.restart();
-    l.answer(1, { rows: rows(1), total: 2 });
+    expect(list.ended()).toBe(true);
+    l.answer(2, { rows: rows(1), total: 1 });
     expect(list.ended()).toBe(false);
+    void list.more();
+    expect(l.asked.at(-1)!.page).toBe(2);
   });
 
   it('cancel drops what is on its way', async () => {
@@ -230,5 +328,80 @@ describe('PagedList', () => {
     );
     await list.restart();
     expect(ids(list)).toEqual([]);
+  });
+});
+
+describe('classroomPage reader', () => {
+  const ten = rows(...Array.from({ length: 10 }, (_, i) => i));
+  it.each([
+    ['a full first page', { code: 0, data: ten, total: 23 }, 1, { ids: ten.map((r) => r.id), last: false }],
+    ['a full third page', { code: 0, data: ten, total: 30 }, 3, { ids: ten.map((r) => r.id), last: false }],
+    ['a short page', { code: 0, data: rows(1, 2, 3), total: 23 }, 3, { ids: [1, 2, 3], last: true }],
+    ['a short first page', { code: 0, data: rows(1), total: 1 }, 1, { ids: [1], last: true }],
+    ['an empty page after exactly 10', { code: 0, data: [], total: 10 }, 2, { ids: [], last: true }],
+    ['total 0, whatever data holds', { code: 0, data: rows(1), total: 0 }, 1, { ids: [], last: true }],
+    ['total 0 as text', { code: '0', data: null, total: '0' }, 1, { ids: [], last: true }],
+    ['no list in data', { code: 0, data: { rows: [] }, total: 4 }, 1, { ids: [], last: true }],
+  ])('%s', (_case, reply, page, expected) => {
+    const refused = vi.fn();
+    const got = classroomPage(refused)(reply, page)!;
+    expect({ ids: got.rows.map((r: any) => r.id), last: got.last }).toEqual(expected);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['page 1', 1, { code: 3, desc: '分类已下线', data: ten, total: 23 }, '分类已下线'],
+    ['page 3', 3, { code: 1, desc: '请稍后再试' }, '请稍后再试'],
+    ['without desc', 2, { code: 2 }, undefined],
+  ])('a refusal on %s brings nothing, ends the list and hands on desc', (_case, page, reply, desc) => {
+    const refused = vi.fn();
+    expect(classroomPage(refused)(reply, page)).toEqual({ rows: [], last: true });
+    expect(refused).toHaveBeenCalledExactlyOnceWith(desc);
+  });
+
+  it.each([[null], ['<html>'], [[1]]])('is not a page: %j', (reply) => {
+    const refused = vi.fn();
+    expect(classroomPage(refused)(reply, 1)).toBeNull();
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('keeps the rows of earlier pages when a later page is refused', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, classroomPage(() => undefined));
+    void list.restart();
+    l.answer(0, { code: 0, data: rows(...ten.map((r) => r.id)), total: 23 });
+    void list.more();
+    l.answer(1, { code: 0, data: rows(...ten.map((r) => r.id + 10)), total: 23 });
+    const third = list.more();
+    l.answer(2, { code: 5, desc: 'x' });
+    await third;
+    expect(list.rows()).toHaveLength(20);
+    expect(list.ended()).toBe(true);
+    await list.more();
+    expect(l.asked).toHaveLength(3);
+  });
+});
+
+describe('PagedList.clear', () => {
+  it('clear empties the list at once, drops what is on its way and asks nothing until a restart', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1, 2), total: 3 });
+    const pending = list.more();
+    list.clear();
+    await pending;
+    expect(l.asked[1].cancelled).toBe(true);
+    l.answer(1, { rows: rows(3), total: 3 });
+    expect(ids(list)).toEqual([]);
+    expect(list.page).toBe(0);
+    expect(list.loading()).toBe(false);
+    await list.more();
+    expect(l.asked).toHaveLength(2);
+    void list.restart();
+    expect(l.asked.at(-1)!.page).toBe(1);
+    l.answer(2, { rows: rows(7), total: 2 });
+    expect(ids(list)).toEqual([7]);
+    expect(list.ended()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { Signal, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { uniqueBy } from '../util/util';
 
 /** One page as a reader understood it. */
 export interface Page<T> {
@@ -51,6 +52,29 @@ export function bootPage<T = any>(map: (row: any) => T = (row) => row): PageRead
 }
 
 /**
+ * Community lists: `{ code, data }`, `code` 0 for success, pages of `pageSize` rows.
+ * A first page never ends the list; a later page shorter than `pageSize` ends it.
+ * A refused first page empties the list; a refused later page is not a page, so the
+ * rows stay and the next scroll asks it again.
+ */
+export function circlePage<T = any>(pageSize: number, map: (row: any) => T = (row) => row): PageReader<T> {
+  return (reply, page) => {
+    const code = field(reply, 'code');
+    const data = field(reply, 'data');
+    if ((code !== 0 && code !== '0') || !Array.isArray(data)) return page === 1 ? { rows: [], last: false } : null;
+    return { rows: data.map(map), last: page > 1 && data.length < pageSize };
+  };
+}
+
+export interface PagedListOptions {
+  /**
+   * Rows whose value of this field repeats an earlier row's are dropped, the first
+   * one staying; a number and its digit text count as one value.
+   */
+  readonly uniqueBy?: string;
+}
+
+/**
  * A list that grows page by page, for infinite scroll.
  *
  * - `restart()` asks page 1; on arrival its rows replace the list. Anything
@@ -59,12 +83,12 @@ export function bootPage<T = any>(map: (row: any) => T = (row) => row): PageRead
  *   only moves when a page arrives, so a failed page is asked again next time;
  *   while a page is on its way a second call asks nothing and waits for it.
  * - A failed request or a reply that is not a page leaves everything as it was.
+ * - `clear()` empties the list at once, for screens that show it empty while they ask again.
  *
  *   readonly notices = new PagedList((page) => this.api.httpMeeage({ method: 'doQuery', page, rows: 10 }), memberPage());
  *   ionViewWillEnter() { void this.notices.restart(); }
  *   doInfinite(ev) { void this.notices.more().then(() => ev.target.complete()); }
  *   <ion-infinite-scroll [disabled]="notices.ended()" (ionInfinite)="doInfinite($event)">
- *   @if (notices.ended() && notices.rows().length) { <p>已加载所有！</p> }
  */
 export class PagedList<T> {
   private readonly rowsState = signal<readonly T[]>([]);
@@ -83,6 +107,7 @@ export class PagedList<T> {
   constructor(
     private readonly load: PageLoader,
     private readonly read: PageReader<T>,
+    private readonly options: PagedListOptions = {},
   ) {}
 
   /** The number of the last page that arrived (0 before the first). */
@@ -101,12 +126,25 @@ export class PagedList<T> {
     return this.ask(this.pagesHeld + 1);
   }
 
+  /** Takes the matching rows out of the list, e.g. a deleted post; the pages held stay as they are. */
+  removeWhere(match: (row: T) => boolean): void {
+    this.rowsState.set(this.rowsState().filter((row) => !match(row)));
+  }
+
   /** Drops whatever is on its way (a restart, or leaving the screen). */
   cancel(): void {
     const pending = this.inFlight;
     this.inFlight = undefined;
     pending?.sub.unsubscribe();
     this.loadingState.set(false);
+  }
+
+  /** Drops what is on its way and empties the list; nothing more is asked until the next restart. */
+  clear(): void {
+    this.cancel();
+    this.rowsState.set([]);
+    this.pagesHeld = 0;
+    this.endedState.set(true);
   }
 
   private ask(page: number): Promise<void> {
@@ -147,8 +185,36 @@ export class PagedList<T> {
       got = null;
     }
     if (!got) return;
-    this.rowsState.set(page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows]);
+    const rows = page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows];
+    const key = this.options.uniqueBy;
+    this.rowsState.set(key === undefined ? rows : uniqueBy(rows, key));
     this.pagesHeld = page;
     this.endedState.set(got.last);
   }
+}
+
+/**
+ * Classroom lists: `{ code, desc, data, total }`, `total` the row count over all pages.
+ * `code` 0 with `total` 0 is an empty list; `code` 0 otherwise brings the rows and ends
+ * the list when fewer than `pageSize` came. Another code is a refusal: `refused` gets its
+ * `desc` (to show), nothing is added and the list ends. A fresh start empties the list
+ * first (`clear()`), so a refused first page leaves it empty.
+ */
+export function classroomPage<T = any>(
+  refused: (desc: string | undefined) => void,
+  pageSize = 10,
+  map: (row: any) => T = (row) => row,
+): PageReader<T> {
+  return (reply) => {
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+    const code = field(reply, 'code');
+    if (code !== 0 && code !== '0') {
+      const desc = field(reply, 'desc');
+      refused(typeof desc === 'string' ? desc : undefined);
+      return { rows: [], last: true };
+    }
+    const data = field(reply, 'data');
+    if (asNumber(field(reply, 'total')) === 0 || !Array.isArray(data)) return { rows: [], last: true };
+    return { rows: data.map(map), last: data.length < pageSize };
+  };
 }
