@@ -8,7 +8,7 @@ const OTHER = 'demo-token-lumiqa02';
 const app = buildServer();
 after(() => app.close());
 
-const control = (url: string, payload: object = {}) => app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } });
+const control = (url: string, payload: object = {}) => app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json', 'x-lumiqa-dev': '1' } });
 beforeEach(() => control('/__dev/reset'));
 
 async function call(method: 'POST' | 'DELETE', path: string, payload?: object, token: string | null = DEMO) {

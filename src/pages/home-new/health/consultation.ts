@@ -109,6 +109,9 @@ export const GIRL_ICON = 'assets/imgs/home-new-girl.png';
 
 export const PATIENT_LIST_PATH = '/patient/getPatientList';
 
+/** Shown instead of a picture chooser outside the phone app and the WeChat browser. */
+export const ELSEWHERE_TEXT = '请在微信公众号中使用';
+
 /** The rows cut, in the order received, into groups of `size`; the last holds the rest. */
 export function slidesOf<T>(rows: readonly T[], size = SLIDE_SIZE): T[][] {
   const slides: T[][] = [];

@@ -13,10 +13,8 @@ import { PageBackComponent } from '../../../../components/page-back/page-back.co
 import { ThrottleClickDirective } from '../../../../directives/throttle-click.directive';
 import { f_check_empty } from '../../../../providers/check/check';
 import { PictureProvider } from '../../../../providers/picture/picture';
+import { ELSEWHERE_TEXT } from '../consultation';
 import { type Answer, QuestionnaireStep } from '../questionnaire-step';
-
-/** Shown instead of a picture chooser outside the phone app and the WeChat browser. */
-export const ELSEWHERE_TEXT = '请在微信公众号中使用';
 
 /** The complaint, the help wanted, and one picture of the affected area. */
 @Component({

@@ -15,7 +15,7 @@ import { ApiProvider } from '../../../../providers/api/api';
 import { f_check_empty } from '../../../../providers/check/check';
 import { PictureProvider } from '../../../../providers/picture/picture';
 import { UserdataProvider } from '../../../../providers/userdata/userdata';
-import { isDone } from '../consultation';
+import { ELSEWHERE_TEXT, isDone } from '../consultation';
 import { type Answer, QuestionnaireStep } from '../questionnaire-step';
 
 /** Prescriptions and medicine boxes a consultation may carry. */
@@ -39,7 +39,7 @@ export class Step05Page extends QuestionnaireStep implements OnDestroy {
     quiet: true,
     // The add control is gone while the list is full.
     full: () => undefined,
-    elsewhere: () => this.native.alert('请在微信公众号中使用'),
+    elsewhere: () => this.native.alert(ELSEWHERE_TEXT),
   });
 
   protected readonly medication = signal<Answer>('');
