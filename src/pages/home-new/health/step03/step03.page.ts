@@ -12,7 +12,6 @@ import { checkbox, squareOutline } from 'ionicons/icons';
 import { PageBackComponent } from '../../../../components/page-back/page-back.component';
 import { ThrottleClickDirective } from '../../../../directives/throttle-click.directive';
 import { f_check_empty } from '../../../../providers/check/check';
-import type { ConsultationQuestionnaire } from '../consultation';
 import { type Answer, QuestionnaireStep } from '../questionnaire-step';
 
 /** A kind of earlier illness: its tick box, and the record field its text goes straight into. */
@@ -102,6 +101,6 @@ export class Step03Page extends QuestionnaireStep {
 
   /** Typing writes into the record; a field never typed into stays out of it. */
   protected write(field: IllnessKind['field'], value: string): void {
-    (this.current as Pick<ConsultationQuestionnaire, IllnessKind['field']>)[field] = value;
+    this.current[field] = value;
   }
 }
