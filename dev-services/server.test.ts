@@ -29,6 +29,7 @@ const echoArea: Area = {
     core.bootOp('POST', '/test/echo', ({ params, member }) => ok({ params, memberId: member.memberId }));
     core.bootOp('GET', '/test/item/:id/:who', ({ params }) => ok(params), { auth: 'none' });
     core.bootOp('GET', '/test/item/latest/:who', ({ params }) => ok({ latest: params['who'] }), { auth: 'none' });
+    core.controlOp('POST', '/test-echo', ({ body }) => (body['refuse'] ? { ok: false, desc: 'refused' } : { ok: true, body }));
   },
 };
 
@@ -413,6 +414,14 @@ describe('control routes', () => {
       assert.equal(res.statusCode, 403);
     });
   }
+
+  test('a feature control answers its own body, refuses with 400, and is local only', async () => {
+    assert.deepEqual((await control(app, '/__dev/test-echo', { a: 1 })).json(), { ok: true, body: { a: 1 } });
+    const refused = await control(app, '/__dev/test-echo', { refuse: true });
+    assert.deepEqual([refused.statusCode, refused.json()], [400, { ok: false, desc: 'refused' }]);
+    assert.equal((await app.inject({ method: 'GET', url: '/__dev/test-echo' })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'POST', url: '/__dev/test-echo', payload: {}, remoteAddress: '192.168.1.23' })).statusCode, 403);
+  });
 
   test('refused calls change nothing', async () => {
     await app.inject({ method: 'POST', url: '/__dev/expire-token', payload: { token: DEMO }, remoteAddress: '10.0.0.8' });

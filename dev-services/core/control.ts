@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseFailRule } from './failures.ts';
 import type { Runtime } from './services.ts';
 import { allSlices, allSwitches, isSwitch, publicMember, resetState } from './state.ts';
+import { verbKey } from './registry.ts';
 
 const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -21,6 +22,21 @@ export async function control(app: FastifyInstance, rt: Runtime): Promise<void> 
     rt.log.clear();
     rt.failures.clear();
     return { ok: true };
+  });
+
+  // The controls of feature files (controlOp), looked up when called: areas load after this plugin.
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '/__dev/:name',
+    handler: async (req, reply) => {
+      const name = (req.params as { name: string }).name;
+      const handler = rt.registries.control.get(verbKey(req.method, `/${name}`));
+      if (!handler) return reply.code(404).send({ ok: false, desc: `no control route ${req.method} ${req.url}` });
+      const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {};
+      const out = await handler({ body, state: rt.state });
+      // A refusal reads as the built-in routes' own: { ok: false, desc }.
+      return reply.code((out as { ok?: unknown } | null)?.ok === false ? 400 : 200).send(out);
+    },
   });
 
   app.post('/__dev/fail', async (req, reply) => {

@@ -217,6 +217,16 @@ describe('PictureList', () => {
       expect(w.list.pending()).toBe(1);
     });
 
+    it('a quiet list drops a "0" and an unreadable picture without a toast', async () => {
+      const w = world('wechat', { quiet: true });
+      w.wx.localIdsToBase64.mockReturnValueOnce(throwError(() => new Error('getLocalImgData:fail')));
+      await w.choose(2);
+      w.answer(0, { result: '0' });
+      expect(w.toasts).toEqual([]);
+      expect(w.list.addresses()).toEqual([]);
+      expect(w.list.pending()).toBe(0);
+    });
+
     it('a cancelled choice takes no place', async () => {
       const w = world();
       await w.choose('cancel');
@@ -357,6 +367,17 @@ describe('PictureList', () => {
       w.sheets[0].buttons[1].handler!();
       expect(w.native.externalStoragePermissionsAuthorization).not.toHaveBeenCalled();
       expect(w.native.getImagePicture).toHaveBeenCalledWith({ maximumImagesCount: 6, outputType: 0 });
+    });
+
+    it.each<Where>(['android', 'ios'])('a single-album list on %s takes one album picture from the camera service, asking no permission', async (where) => {
+      const w = world(where, { singleAlbum: true, capacity: 1 });
+      await w.list.choose();
+      w.sheets[0].buttons[1].handler!();
+      expect(w.native.getPicture).toHaveBeenCalledWith({ sourceType: 'album' });
+      expect(w.native.getImagePicture).not.toHaveBeenCalled();
+      expect(w.native.externalStoragePermissionsAuthorization).not.toHaveBeenCalled();
+      expect(w.uploads.map((u) => u.params['fileContent'])).toEqual(['data:camera']);
+      expect(w.list.room()).toBe(0);
     });
 
     it('a refused storage permission opens no album', async () => {

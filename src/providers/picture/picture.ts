@@ -20,6 +20,10 @@ export interface PictureListOptions {
   readonly elsewhere: () => void;
   /** Android asks the storage permission before the album; false where the screen asks none. Default true. */
   readonly storagePermission?: boolean;
+  /** "相册" takes one picture through the camera's album source instead of the several-picture picker. */
+  readonly singleAlbum?: boolean;
+  /** Pictures that come back without an address go without the failure toast. */
+  readonly quiet?: boolean;
 }
 
 /** The failure toast of a choice whose pictures did not all come back as addresses. */
@@ -148,6 +152,10 @@ export class PictureList {
       this.options.full();
       return;
     }
+    if (this.options.singleAlbum) {
+      native.getPicture({ sourceType: 'album' }).subscribe({ next: (data) => this.take([() => of(data)]), error: () => undefined });
+      return;
+    }
     const pick = () =>
       native.getImagePicture({ maximumImagesCount: offer, outputType: 0 }).subscribe({
         next: (paths) => this.take(paths.map((path) => () => native.getBase64(path))),
@@ -227,7 +235,7 @@ export class PictureList {
   }
 
   private toastOnce(choice: Choice): void {
-    if (choice.toasted) return;
+    if (choice.toasted || this.options.quiet) return;
     choice.toasted = true;
     void this.devices.toasts.create({ message: UPLOAD_FAILED_TEXT, duration: UPLOAD_FAILED_MS, position: 'top' }).then((t) => t.present());
   }
