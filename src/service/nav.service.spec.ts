@@ -87,6 +87,19 @@ describe('NavService', () => {
       expect(lastProbe().params.data).toEqual({});
     });
 
+    it.each<[string, { animation?: 'back' } | undefined, string]>([
+      ['a push goes forward', undefined, 'forward'],
+      ['animation "back": still pushed on the stack, shown as a step back', { animation: 'back' }, 'back'],
+    ])('%s', async (_case, options, animation) => {
+      const { nav } = await setup();
+      const navCtrl = TestBed.inject(NavController);
+      let seen: unknown;
+      // What the stack's outlet would read when the navigation lands.
+      vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async () => ((seen = navCtrl.consumeTransition()), true));
+      await nav.push('TabsPage', { tabindex: 1 }, options);
+      expect(seen).toMatchObject({ direction: 'forward', animation });
+    });
+
     it('a page opened straight from its address reads the address fields', async () => {
       const { router, harness } = await setup();
       await router.navigateByUrl('/news-detail?id=42&type=news');

@@ -94,9 +94,11 @@ export class NavService {
     return { commands: ['/' + page.segment, key], queryParams };
   }
 
-  push(name: string, params?: Params): Promise<boolean> {
+  /** `animation: 'back'`: pushed on the stack, but shown as a step back. */
+  push(name: string, params?: Params, options: { animation?: 'back' } = {}): Promise<boolean> {
     const to = this.address(name, params);
-    return to ? this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams }) : Promise.resolve(false);
+    const animationDirection = options.animation;
+    return to ? this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) }) : Promise.resolve(false);
   }
 
   setRoot(name: string, params?: Params): Promise<boolean> {
