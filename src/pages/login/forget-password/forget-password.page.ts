@@ -81,10 +81,7 @@ export class ForgetPasswordPage {
         this.phoneNum.set(maskPhone(result.phone));
         this.phoneShow.set(true);
       },
-      error: (e) => {
-        this.asking.set(false);
-        this.notice.failed(e);
-      },
+      error: () => this.asking.set(false),
     });
   }
 
@@ -108,10 +105,7 @@ export class ForgetPasswordPage {
           this.notice.top('密码修改成功！');
           this.loginTimer = setTimeout(() => void this.loginNav.open('LoginPage', { origin: 'ForgetPasswordPage' }), LOGIN_DELAY);
         },
-        error: (e) => {
-          this.saving.set(false);
-          this.notice.failed(e);
-        },
+        error: () => this.saving.set(false),
       });
   }
 }
