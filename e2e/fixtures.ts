@@ -19,6 +19,9 @@ export interface LogEntry {
   body: string;
 }
 
+/** The control routes answer only requests that carry their own header (no page of another origin can). */
+const CONTROL = { 'x-lumiqa-dev': '1' };
+
 /** One dev-services instance per worker, so workers never share state. */
 export class Services {
   constructor(readonly url: string) {}
@@ -26,7 +29,7 @@ export class Services {
   private async call(method: string, path: string, body?: unknown): Promise<any> {
     const res = await fetch(this.url + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { ...CONTROL, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
@@ -78,7 +81,7 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error('dev-services exited at start');
     try {
-      const res = await fetch(url + '/__dev/log');
+      const res = await fetch(url + '/__dev/log', { headers: CONTROL });
       if (res.ok) return;
     } catch {
       // not listening yet

@@ -12,8 +12,13 @@ async function openMy(page: Page, openApp: AppFixtures['openApp'], services: Ser
   await expect(my(page).locator('[data-name]')).toHaveText('林晓');
 }
 
+/** Signs in as the app does: a form POST, the password never in the address. */
 const login = (services: Services, passwd: string) =>
-  fetch(`${services.url}/customerLoginExtAction.do?method=doLogin&usercode=${DEMO.usercode}&passwd=${encodeURIComponent(passwd)}`).then((r) => r.json());
+  fetch(`${services.url}/customerLoginExtAction.do`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams({ method: 'doLogin', usercode: DEMO.usercode, passwd }).toString(),
+  }).then((r) => r.json());
 
 test.describe('the personal centre', () => {
   test('shows the member centre, and the QR code of the member number drawn in the page', async ({ page, openApp, services }) => {
