@@ -100,7 +100,22 @@ export interface AppOptions {
   path?: string;
 }
 
+/** Whatever the content security policy refused on the page or in its frames, as the browser reported it. */
+export function policyViolations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return seen;
+}
+
 export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) => Promise<Page> }, { servicesWorker: Services }>({
+  // Every road runs under the app's content security policy: anything it refuses fails the test.
+  page: async ({ page }, use) => {
+    const violations = policyViolations(page);
+    await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
   servicesWorker: [
     async ({}, use) => {
       const port = await freePort();
