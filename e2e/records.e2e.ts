@@ -90,7 +90,7 @@ test.describe('points records', () => {
     await expect(entries(page).first()).toContainText('每日签到');
     await expect(entries(page).first().locator('[data-points]')).toHaveText('+5');
 
-    await points(page).locator('ion-select').click();
+    await points(page).locator('[data-kind-select]').click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: '使用' }).click();
     await alert.getByRole('button', { name: '确认' }).click();

@@ -1,34 +1,26 @@
-// Build sizes of the production build and the time until the tab root is drawn, as one table.
-import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Start-up measured side by side with a bare Angular + Ionic tabs app, alternating the two run by run:
+// absolute times drift on a shared machine, ratios measured in one run do not.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
+import { MEMBER_STORE, Services, storageKey } from '../e2e/fixtures';
 
 const root = join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7));
+const THROTTLE = 4;
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
+const BARE_TGZ = join(root, '../shared/perf/bare-tabs-www.tgz');
+/** 150 ms latency, 1.6 Mbps down, 750 kbps up: a slow mobile network. */
+const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
-/** Builds into `out` and gives the folder that holds index.html. */
 function build(config: string, out: string): string {
   execFileSync(process.execPath, [ng, 'build', '--configuration', config, '--output-path', out], { cwd: root, stdio: 'ignore' });
   return join(out, 'browser');
-}
-
-function sizes(dir: string) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-  const js = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length;
-  const lazy = js.filter((f) => !initial.has(f));
-  const largest = js.map((f) => ({ f, size: statSync(join(dir, f)).size })).sort((a, b) => b.size - a.size)[0];
-  return {
-    initialTransfer: [...initial].filter((f) => js.includes(f)).reduce((n, f) => n + gz(f), 0),
-    lazyChunks: lazy.length,
-    largest,
-  };
 }
 
 const freePort = () =>
@@ -39,53 +31,155 @@ const freePort = () =>
     });
   });
 
-async function timeToTabs(wwwDir: string) {
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+/** The bare app as static files: any address that is not a file answers index.html. */
+async function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   const port = await freePort();
-  const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-services/main.ts'), '--port', String(port), '--www', wwwDir], { stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
+  const server = createHttpServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    let file = join(dir, path);
+    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+async function startServices(www: string): Promise<{ services: Services; child: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-services/main.ts'), '--port', String(port), '--www', www], { stdio: 'ignore' });
+  const services = new Services(`http://127.0.0.1:${port}`);
+  for (let i = 0; i < 200; i++) {
     try {
-      if ((await fetch(url + '/__dev/log')).ok) break;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
+      await services.log();
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
   }
-  // No advertisement, so the time measured is the app's own.
-  await fetch(url + '/__dev/set', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: 'adBanners', value: 0 }) }).catch(() => {});
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-  const times: number[] = [];
+  return { services, child };
+}
+
+interface Run {
+  ms: number;
+  /** Gzip size of the scripts fetched before the first tap, as a server that compresses would send them. */
+  js: number;
+  scripts: number;
+  heap: number;
+  longTasks: number;
+}
+
+type Who = 'new' | 'returning' | 'member';
+
+async function once(browser: Browser, url: string, www: string, who: Who, waitFor: string, slow: boolean): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const store: Record<string, unknown> = who === 'new' ? {} : who === 'returning' ? { _agree: true } : MEMBER_STORE;
+  await context.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+    (window as any).__longTasks = 0;
+    new PerformanceObserver((l) => ((window as any).__longTasks += l.getEntries().length)).observe({ type: 'longtask', buffered: true });
+  }, Object.entries(store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) await cdp.send('Network.emulateNetworkConditions', SLOW);
+  const scripts = new Set<string>();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script' && r.url().startsWith(url)) scripts.add(new URL(r.url()).pathname);
+  });
+  await page.goto(url + '/');
+  await page.locator(waitFor).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.now());
+  const heapMetric = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize');
+  const longTasks = await page.evaluate(() => (window as any).__longTasks as number);
+  await context.close();
+  let js = 0;
+  for (const s of scripts) {
+    const file = join(www, s);
+    if (existsSync(file)) js += gzipSync(readFileSync(file)).length;
+  }
+  return { ms, js, scripts: scripts.size, heap: heapMetric?.value ?? 0, longTasks };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const summarise = (runs: Run[]): Run => ({
+  ms: median(runs.map((r) => r.ms)),
+  js: median(runs.map((r) => r.js)),
+  scripts: median(runs.map((r) => r.scripts)),
+  heap: median(runs.map((r) => r.heap)),
+  longTasks: median(runs.map((r) => r.longTasks)),
+});
+
+async function main(): Promise<void> {
+  if (!existsSync(BARE_TGZ)) throw new Error(`the bare app is missing: ${BARE_TGZ}`);
+  const bareDir = '/tmp/lumiqa-bench-bare';
+  mkdirSync(bareDir, { recursive: true });
+  execFileSync('tar', ['xzf', BARE_TGZ, '-C', bareDir]);
+  const bareWww = join(bareDir, 'browser');
+  const localWww = build('local', '/tmp/lumiqa-bench-local');
+
+  const bare = await serveStatic(bareWww);
+  const { services, child } = await startServices(localWww);
+  // No advertisement row, so the time measured is the app's own.
+  await services.set('adBanners', 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const cases: { label: string; who: Who; waitFor: string; slow: boolean }[] = [
+    { label: 'new user: consent alert drawn', who: 'new', waitFor: 'ion-alert', slow: false },
+    { label: 'returning visitor: tab bar drawn', who: 'returning', waitFor: 'ion-tab-bar', slow: false },
+    { label: 'returning visitor, slow network', who: 'returning', waitFor: 'ion-tab-bar', slow: true },
+    { label: 'returning member: tab bar drawn', who: 'member', waitFor: 'ion-tab-bar', slow: false },
+  ];
+  const rows: string[][] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage._agree', 'true'));
-      const page = await context.newPage();
-      await page.goto(url + '/');
-      await page.locator('ion-tab-bar').waitFor({ state: 'visible' });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+    for (const c of cases) {
+      const app: Run[] = [];
+      const base: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate, so that drift on a shared machine falls on both alike.
+        app.push(await once(browser, services.url, localWww, c.who, c.waitFor, c.slow));
+        base.push(await once(browser, bare.url, bareWww, 'new', 'ion-tab-bar', c.slow));
+      }
+      const a = summarise(app);
+      const b = summarise(base);
+      const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
+      const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+      rows.push([
+        c.label,
+        `${a.ms.toFixed(0)} ms`,
+        `${b.ms.toFixed(0)} ms`,
+        (a.ms / b.ms).toFixed(2),
+        `${kb(a.js)} / ${a.scripts}`,
+        `${kb(b.js)} / ${b.scripts}`,
+        mb(a.heap),
+        mb(b.heap),
+        String(a.longTasks),
+      ]);
     }
   } finally {
     await browser.close();
-    server.kill();
+    child.kill();
+    bare.server.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const head = ['figure (4x CPU, medians of ' + RUNS + ')', 'Lumiqa', 'bare', 'ratio', 'JS gzip / scripts', 'bare JS / scripts', 'heap', 'bare heap', 'long tasks'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
+  console.log(line(head));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  for (const r of rows) console.log(line(r));
 }
 
-async function main(): Promise<void> {
-  const prod = '/tmp/lumiqa-bench-prod';
-  const local = '/tmp/lumiqa-bench-local';
-  const s = sizes(build('production', prod));
-  const median = await timeToTabs(build('local', local));
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-  const rows = [
-    ['initial JS transfer (gzip)', kb(s.initialTransfer)],
-    ['lazy chunks', String(s.lazyChunks)],
-    ['largest chunk', `${s.largest.f} ${kb(s.largest.size)}`],
-    [`navigation to tab root (median of ${RUNS})`, `${median.toFixed(0)} ms`],
-  ];
-  const w = Math.max(...rows.map((r) => r[0].length));
-  console.log(`${'measure'.padEnd(w)} | value\n${'-'.repeat(w)}-|------`);
-  for (const [k, v] of rows) console.log(`${k.padEnd(w)} | ${v}`);
-}
-
-void main();
+void main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

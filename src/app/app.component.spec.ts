@@ -23,6 +23,7 @@ const stored = (key: string): unknown => {
 };
 
 const MEMBER = { memberId: 'M1001', memberNm: '林晓', memberCd: 'lumiqa01', orgIdLevel1: '5420' };
+const AD_ROW = { img: 'https://cdn.lumiqa.cn/ad/1.png', relationType: '', relation: '', bannerUrl: 'https://act.lumiqa.cn/spring.html' };
 const BOUND = { result: 'success', token: 'wx-token-1', member: MEMBER };
 
 interface Options {
@@ -30,6 +31,7 @@ interface Options {
   mobile?: boolean;
   android?: boolean;
   hide?: Observable<any>;
+  ad?: Observable<any>;
   exchange?: Observable<any>;
   bind?: Observable<any>;
   exit?: () => Promise<void>;
@@ -53,6 +55,7 @@ function setup(o: Options = {}) {
     httpApi: vi.fn((_p: unknown) => o.exchange ?? of({ result: {} })),
     httpdoLoginWX: vi.fn((_p: unknown) => o.bind ?? of({ result: '' })),
     httpMy: vi.fn((_p: unknown) => of({})),
+    httpmobileBannerAction: vi.fn((_p: unknown) => o.ad ?? of({ mobileBannerList: [AD_ROW] })),
   };
   const nav = { setRoot: vi.fn(async (name: string) => void order.push(`root ${name}`)), push: vi.fn(async () => true) };
   const alerts: any[] = [];
@@ -170,7 +173,7 @@ describe('MyApp start-up', () => {
 
       await tap('同意协议');
       expect(stored('_agree')).toBe(true);
-      expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('AdPage');
+      expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('AdPage', { banner: AD_ROW });
     });
 
     it('a second start opens the advertisement without asking', async () => {
@@ -178,7 +181,19 @@ describe('MyApp start-up', () => {
       const { alerts, nav, start } = setup();
       await start();
       expect(alerts).toHaveLength(0);
-      expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('AdPage');
+      expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('AdPage', { banner: AD_ROW });
+    });
+
+    it.each([
+      ['no row', of({ mobileBannerList: [] })],
+      ['a reply without the list', of({})],
+      ['a failed request', throwError(() => ({ status: 500 }))],
+    ])('with %s the tab root opens at once, without the advertisement page', async (_case, ad) => {
+      put('_agree', true);
+      const { nav, api, start } = setup({ ad });
+      await start();
+      expect(api.httpmobileBannerAction).toHaveBeenCalledExactlyOnceWith({ method: 'selectMobileBanner', position: '30' });
+      expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('TabsPage');
     });
 
     it.each([false, '', null])('a stored consent of %j asks again', async (value) => {

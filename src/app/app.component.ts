@@ -13,6 +13,8 @@ import { NativeProvider } from '../providers/native/native';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserdataProvider } from '../providers/userdata/userdata';
 import { NavService } from '../service/nav.service';
+import { firstAdRow } from '../pages/ad/ad-row';
+import { findPage } from './pages';
 import type { PushTarget } from './push-routing';
 
 export const CONSENT_MESSAGE = '根据现行法规要求，使用Lumiqa服务，需同意隐私协议，我们将严格保护您的信息安全';
@@ -189,9 +191,25 @@ export class MyApp {
     void this.storage
       .get('_agree')
       .catch(() => null)
-      .then((agreed) => (agreed ? void this.nav.setRoot('AdPage') : this.showConfirm()));
+      .then((agreed) => (agreed ? this.afterConsent() : this.showConfirm()));
     void this.service(() => import('../providers/version/version').then((m) => m.VersionProvider)).then((v) => v?.checkVersion());
     void this.startPush();
+  }
+
+  /**
+   * The advertisement's question and the tab root's download go out together: the tab root is
+   * fetched while the answer is on its way, and the advertisement page opens only for a row.
+   */
+  private afterConsent(): void {
+    for (const name of ['TabsPage', 'HomeNewPage']) void findPage(name)?.load().catch(() => undefined);
+    this.api.httpmobileBannerAction({ method: 'selectMobileBanner', position: '30' }).subscribe({
+      next: (res) => {
+        const banner = firstAdRow(res);
+        void (banner ? this.nav.setRoot('AdPage', { banner }) : this.nav.setRoot('TabsPage'));
+      },
+      // The interceptor has told the member; the app goes on as it would without an advertisement.
+      error: () => void this.nav.setRoot('TabsPage'),
+    });
   }
 
   /** Edition-specific services load after the start, keeping them out of the first download. */
@@ -234,7 +252,7 @@ export class MyApp {
           text: '同意协议',
           handler: () => {
             this.userData.isAgree = true;
-            void this.nav.setRoot('AdPage');
+            this.afterConsent();
           },
         },
       ],

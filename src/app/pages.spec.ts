@@ -140,6 +140,8 @@ describe('route table', () => {
   it('the tab roots are entries of the table', () => {
     expect(TAB_PAGES).toHaveLength(5);
     for (const name of TAB_PAGES) expect(findPage(name), name).toBeDefined();
+    // The navigation service derives tab segments by the rule, without the table.
+    for (const name of TAB_PAGES) expect(findPage(name)!.segment, name).toBe(segmentByRule(name));
   });
 });
 

@@ -65,7 +65,11 @@ export function cleanRichText(value: unknown): string {
   return purifier.sanitize(String(value), RICH_TEXT_CONFIG);
 }
 
-/** Server rich text (article bodies, quiz questions) shown as markup, once cleaned. */
+/**
+ * Server rich text (article bodies, quiz questions) shown as markup, once cleaned.
+ * The element that shows it also takes `richTextLinks`, so that its links open in
+ * the in-app browser page instead of taking the app's view away.
+ */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);

@@ -17,9 +17,10 @@ function fakeWindow(url: string) {
   return win;
 }
 
-function setup(reply: Observable<any>, { memberId = 'M1001' as string | null, memberNm = '林晓' } = {}) {
+function setup(reply: Observable<any>, { memberId = 'M1001' as string | null, memberNm = '林晓', handed = undefined as object | undefined } = {}) {
   const api = { httpmobileBannerAction: vi.fn(() => reply) };
-  const nav = { setRoot: vi.fn(() => Promise.resolve(true)) };
+  const record: Record<string, unknown> = handed ? { banner: handed } : {};
+  const nav = { setRoot: vi.fn(() => Promise.resolve(true)), params: () => ({ data: record, get: (k: string) => record[k] }) };
   const windows: ReturnType<typeof fakeWindow>[] = [];
   const browser = { open: vi.fn((url: string, _o?: unknown) => (windows.push(fakeWindow(url)), windows[windows.length - 1])) };
   const userData = { orgIdLevel1: '5420', memberMobile: '13812345678', memberNm };
@@ -57,6 +58,14 @@ describe('AdPage', () => {
     const { api, show } = setup(of({ mobileBannerList: [] }));
     show();
     expect(api.httpmobileBannerAction).toHaveBeenCalledExactlyOnceWith({ method: 'selectMobileBanner', position: '30' });
+  });
+
+  it('shows a row handed over by the start-up without asking again', () => {
+    const { api, el, show, label } = setup(of({ mobileBannerList: [] }), { handed: ROW });
+    show();
+    expect(api.httpmobileBannerAction).not.toHaveBeenCalled();
+    expect(el.querySelector<HTMLImageElement>('img.ad-picture')?.getAttribute('src')).toBe(ROW.img);
+    expect(label()).toBe('跳过5S');
   });
 
   it('counts down from 5 to 0, one second each, and hands over on the tick after 0', () => {

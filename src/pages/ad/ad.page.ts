@@ -6,14 +6,8 @@ import { InAppBrowserProvider, type InAppBrowserWindow } from '../../providers/i
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
-
-/** One row of `mobileBannerList`; the start-up advertisement uses `img` and `bannerUrl`. */
-export interface BannerRecord {
-  img: string;
-  relationType?: string;
-  relation?: string;
-  bannerUrl?: string;
-}
+import type { BannerRecord } from '../../components/banner-carousel/banner-route';
+import { firstAdRow } from './ad-row';
 
 export const AD_SECONDS = 5;
 
@@ -50,25 +44,30 @@ export class AdPage implements OnDestroy {
   /** The advertised page's window while it is being opened or is open: one at a time. */
   private adWindow?: InAppBrowserWindow | 'opening';
 
+  /** The start-up hands over the row it has already asked for. */
+  private readonly handed: BannerRecord | undefined = this.nav.params().get('banner');
+
   ionViewWillEnter(): void {
-    this.getMobileBanner();
+    if (this.handed) this.show(this.handed);
+    else this.getMobileBanner();
   }
 
   getMobileBanner(): void {
     this.api.httpmobileBannerAction({ method: 'selectMobileBanner', position: '30' }).subscribe({
       next: (res) => {
-        const first = Array.isArray(res?.mobileBannerList) ? res.mobileBannerList[0] : undefined;
-        if (!first || typeof first !== 'object') {
-          this.handOver();
-          return;
-        }
-        this.banner.set(first);
-        this.shown.set(true);
-        this.startCountdown();
+        const first = firstAdRow(res);
+        if (first) this.show(first);
+        else this.handOver();
       },
       // The interceptor has told the member; the app goes on as it would without an advertisement.
       error: () => this.handOver(),
     });
+  }
+
+  private show(banner: BannerRecord): void {
+    this.banner.set(banner);
+    this.shown.set(true);
+    this.startCountdown();
   }
 
   private startCountdown(): void {

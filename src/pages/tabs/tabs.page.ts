@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { AppTabs } from '../../components/tabs/tabs.component';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, homeOutline, libraryOutline, personOutline, sparklesOutline } from 'ionicons/icons';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
@@ -29,16 +29,16 @@ export const TABS: readonly Tab[] = [
   selector: 'page-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage implements OnDestroy {
   private readonly userData = inject(UserdataProvider);
   private readonly gate = inject(LoginGateProvider);
   private readonly nav = inject(NavService);
   protected readonly tabs = TABS;
-  private tabsHost?: IonTabs;
+  private tabsHost?: AppTabs;
 
-  @ViewChild(IonTabs, { static: true }) set tabsRef(ref: IonTabs) {
+  @ViewChild(AppTabs, { static: true }) set tabsRef(ref: AppTabs) {
     this.tabsHost = ref;
     this.nav.attachTabs(ref);
   }

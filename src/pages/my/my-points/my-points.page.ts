@@ -3,8 +3,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -23,7 +23,7 @@ const HOME_TAB = 2;
   selector: 'page-my-points',
   templateUrl: 'my-points.page.html',
   styleUrl: 'my-points.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class MyPointsPage implements OnInit {
   private readonly api = inject(ApiProvider);
@@ -31,6 +31,7 @@ export class MyPointsPage implements OnInit {
   private readonly userData = inject(UserdataProvider);
   private readonly mall = inject(MallProvider);
   private readonly nav = inject(NavService);
+  private readonly alertCtrl = inject(AlertController);
 
   protected readonly choices = POINT_CHOICES;
   protected readonly addList = signal<IntegralResume[]>([]);
@@ -38,7 +39,8 @@ export class MyPointsPage implements OnInit {
   /** Blank until the earned list arrives. */
   protected readonly sumPoints = signal<string | number>('');
   protected readonly isShow = signal(true);
-  protected typeValue: string = POINT_CHOICES[0].value;
+  protected readonly typeValue = signal<string>(POINT_CHOICES[0].value);
+  protected readonly choiceText = () => POINT_CHOICES.find((c) => c.value === this.typeValue())?.text ?? '';
 
   protected readonly pointsText = pointsText;
 
@@ -77,9 +79,22 @@ export class MyPointsPage implements OnInit {
     });
   }
 
+  /** A choice dialog with radios: what an alert already gives, without a select control's own overlays. */
+  protected async chooseKind(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      inputs: POINT_CHOICES.map((c) => ({ type: 'radio' as const, label: c.text, value: c.value, checked: c.value === this.typeValue() })),
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: (value: unknown) => this.selectChanged(value) },
+      ],
+    });
+    await alert.present();
+  }
+
   protected selectChanged(value: unknown): void {
-    this.typeValue = String(value);
-    this.isShow.set(this.typeValue !== '1');
+    if (value === undefined || value === null) return;
+    this.typeValue.set(String(value));
+    this.isShow.set(this.typeValue() !== '1');
   }
 
   protected toUse(): void {

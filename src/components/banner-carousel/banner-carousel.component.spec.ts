@@ -1,0 +1,77 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NativeProvider } from '../../providers/native/native';
+import { NavService } from '../../service/nav.service';
+import { BannerCarouselComponent } from './banner-carousel.component';
+import type { BannerRecord } from './banner-route';
+
+@Component({
+  template: `<banner-carousel [banners]="rows()" [dots]="dots()"></banner-carousel>`,
+  imports: [BannerCarouselComponent],
+})
+class Host {
+  readonly rows = signal<BannerRecord[]>([]);
+  readonly dots = signal(true);
+}
+
+describe('BannerCarouselComponent', () => {
+  let fixture: ComponentFixture<Host>;
+  let nav: { push: ReturnType<typeof vi.fn> };
+  let native: { openUrlByBrowser: ReturnType<typeof vi.fn> };
+
+  const all = (selector: string) => Array.from(fixture.nativeElement.querySelectorAll(selector)) as HTMLElement[];
+
+  function show(rows: BannerRecord[], dots = true): void {
+    fixture.componentInstance.rows.set(rows);
+    fixture.componentInstance.dots.set(dots);
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    nav = { push: vi.fn(() => Promise.resolve(true)) };
+    native = { openUrlByBrowser: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: nav },
+        { provide: NativeProvider, useValue: native },
+      ],
+    });
+    fixture = TestBed.createComponent(Host);
+  });
+
+  it('draws nothing for an empty list', () => {
+    show([]);
+    expect(all('.banner-carousel')).toHaveLength(0);
+  });
+
+  it('draws one lazy picture and one dot per row', () => {
+    show([{ img: 'a.png' }, { img: 'b.png' }]);
+    const imgs = all('.slide img') as HTMLImageElement[];
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['a.png', 'b.png']);
+    expect(imgs.every((i) => i.getAttribute('loading') === 'lazy')).toBe(true);
+    expect(all('.dot')).toHaveLength(2);
+    expect(all('.dot.active')).toHaveLength(1);
+  });
+
+  it('leaves the dots out when asked', () => {
+    show([{ img: 'a.png' }], false);
+    expect(all('.slide')).toHaveLength(1);
+    expect(all('.dot')).toHaveLength(0);
+  });
+
+  it('routes a tap by the banner table', () => {
+    show([
+      { img: 'a.png', relationType: '30', relation: 't9' },
+      { img: 'b.png', relationType: '50', relation: 'www.lumiqa.cn' },
+      { img: 'c.png', relationType: '20', relation: '' },
+    ]);
+    const slides = all('.slide');
+    slides[0].click();
+    expect(nav.push).toHaveBeenCalledExactlyOnceWith('TalkDetailPage', { talkId: 't9' });
+    slides[1].click();
+    expect(native.openUrlByBrowser).toHaveBeenCalledExactlyOnceWith('http://www.lumiqa.cn');
+    slides[2].click();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(native.openUrlByBrowser).toHaveBeenCalledTimes(1);
+  });
+});
