@@ -65,12 +65,13 @@ test.describe('messages and reminders', () => {
     await report.locator('.card').click();
 
     const out = page.locator('page-gene-out');
-    await expect(out.locator('[data-page]')).toHaveText('GeneOutPage');
-    const item = JSON.parse((await out.locator('[data-param="item"]').textContent()) ?? '{}');
-    expect(item).toEqual({ orderId: 'GO20260301001', backHistory: 'msg' });
+    await expect(out.locator('[data-project]')).toHaveText('肿瘤易感基因检测');
+    const asked = (await services.requests('/geneStructResultAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('orderId'));
+    expect(asked).toEqual(['GO20260301001']);
     await expect.poll(async () => (await services.requests('/mobileInformationAction.do', 'doReadMind')).length).toBe(1);
 
-    await back(page, 'page-gene-out');
+    // The short record: back returns to the list that opened the report.
+    await out.locator('[data-back]').click();
     // The list shown stays; it comes back from page 1 with the reminder read.
     await expect(reminders(page).filter({ hasText: 'GO20260301001' }).locator('[data-unread]')).toHaveCount(0);
     await expect(listDot(page, '1')).toHaveCount(0);
@@ -97,9 +98,9 @@ test.describe('messages and reminders', () => {
     await expect(listDot(page, '0')).toHaveCount(0);
     await messages(page).locator('[data-list="1"]').click();
     await reminders(page).filter({ hasText: 'GO20260301001' }).locator('.card').click();
-    await expect(page.locator('page-gene-out [data-page]')).toBeVisible();
+    await expect(page.locator('page-gene-out [data-project]')).toHaveText('肿瘤易感基因检测');
     await expect.poll(async () => (await services.requests('/mobileInformationAction.do', 'doCountUnread')).some((e) => !e.path.includes('infType') && e.path.includes('doCountUnread'))).toBe(true);
-    await back(page, 'page-gene-out');
+    await page.locator('page-gene-out [data-back]').click();
     await back(page, 'page-my-message');
     await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('my-message [data-unread]')).toHaveCount(0);

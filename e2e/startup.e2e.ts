@@ -120,13 +120,15 @@ test.describe('phone-app start', () => {
   test.describe('an opened notification', () => {
     test.beforeEach(async ({ services }) => services.set('adBanners', 0));
 
-    test('opens its page over the tab root with its parameters; back returns to the tab', async ({ openApp, page }) => {
+    test('opens its page over the tab root with its parameters; back returns to the tab', async ({ openApp, page, services }) => {
       await openApp({ store: { _agree: true } });
       await expect(homeTab(page)).toHaveClass(/tab-selected/);
       await openNotification(page, { aps: { alert: '您的报告已出' }, businessType: 'gene_report_3', id: 'A1' });
       await expect(page).toHaveURL(/\/gene-out[/?]/);
-      const shown = page.locator('page-gene-out');
-      expect(JSON.parse((await shown.locator('[data-param="item"]').textContent())!)).toEqual({ orderId: 'A1', backHistory: 'msg' });
+      await expect(page.locator('page-gene-out ion-title')).toHaveText('基因检测');
+      // The report loads the order of the notification's id.
+      const asked = async () => (await services.requests('/geneStructResultAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('orderId'));
+      await expect.poll(asked).toContain('A1');
 
       await openNotification(page, { businessType: 'drugs_remind', id: 88 });
       await expect(page).toHaveURL(/\/product-detail[/?]/);

@@ -1,6 +1,7 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { readSeed } from '../core/index.ts';
 import { buildServer } from '../server.ts';
 import { CONTROL_HEADERS } from '../core/control.ts';
 
@@ -165,7 +166,8 @@ describe('avatar: upload and personal information', () => {
     assert.deepEqual((await save({ userImg: '/pic.jpg' })).json(), { result: 'success' });
     assert.equal((await center()).userImg, '/pic.jpg');
     const state = (await app.inject({ url: '/__dev/state', headers: CONTROL_HEADERS })).json();
-    assert.deepEqual(state.slices.personalinfo.M1001, { height: '170', userImg: '/pic.jpg' });
+    const { M1001 } = readSeed<Record<string, object>>(import.meta.url, './seed/health-record.json').personalinfo as Record<string, object>;
+    assert.deepEqual(state.slices.personalinfo.M1001, { ...M1001, height: '170', userImg: '/pic.jpg' });
   });
 
   test('a save for another member or with a broken info is refused', async () => {

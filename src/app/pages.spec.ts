@@ -115,21 +115,27 @@ describe('route table', () => {
     expect(problems).toEqual([]);
   });
 
-  it('every loader opens a component class of the entry\'s name, declared in the entry\'s file', async () => {
-    const loaded = await Promise.all(PAGES.map(async (p) => [p, await p.load()] as const));
+  it('every loader opens a component class of the entry\'s name, declared in the entry\'s file', () => {
+    // Read from the table's source, not by running the loaders: importing every page into the
+    // test bundle at once lets the bundler's chunk order decide whether shared modules are ready.
+    const table = fs.readFileSync('src/app/pages.ts', 'utf8');
+    const loaders = new Map(
+      [...table.matchAll(/name: '(\w+)'.*?load: \(\) => import\('\.\.\/([^']+)'\)\.then\(\(m\) => m\.(\w+)\)/g)].map((m) => [m[1], { file: `src/${m[2]}.ts`, exported: m[3] }]),
+    );
     const wrong: string[] = [];
-    for (const [p, cls] of loaded) {
-      // The bundler may rename classes (`_GeneOutPage`); Angular keeps the declared name and file.
-      const info = (cls as any)?.ɵcmp?.debugInfo as { className: string; filePath?: string } | undefined;
-      if (!info) {
-        wrong.push(`${p.name}: not a component`);
+    for (const p of PAGES) {
+      const loader = loaders.get(p.name);
+      if (!loader) {
+        wrong.push(`${p.name}: no loader of the form import(…).then((m) => m.Name)`);
         continue;
       }
-      if (info.className !== p.name) wrong.push(`${p.name}: opens ${info.className}`);
-      if (info.filePath && !info.filePath.endsWith(fileOf(p.folder, p.segment))) wrong.push(`${p.name}: declared in ${info.filePath}`);
+      if (loader.exported !== p.name) wrong.push(`${p.name}: opens ${loader.exported}`);
+      if (loader.file !== fileOf(p.folder, p.segment)) wrong.push(`${p.name}: loads ${loader.file}`);
+      const source = fs.existsSync(loader.file) ? fs.readFileSync(loader.file, 'utf8') : '';
+      if (!new RegExp(`@Component\\([\\s\\S]*?\\)\\s*export class ${p.name}\\b`).test(source)) wrong.push(`${p.name}: no component class in ${loader.file}`);
     }
     expect(wrong).toEqual([]);
-  }, 30_000);
+  });
 
   it('a name missing from the table finds nothing', () => {
     expect(findPage('NoSuchPage')).toBeUndefined();
@@ -140,8 +146,6 @@ describe('route table', () => {
   it('the tab roots are entries of the table', () => {
     expect(TAB_PAGES).toHaveLength(5);
     for (const name of TAB_PAGES) expect(findPage(name), name).toBeDefined();
-    // The navigation service derives tab segments by the rule, without the table.
-    for (const name of TAB_PAGES) expect(findPage(name)!.segment, name).toBe(segmentByRule(name));
   });
 });
 

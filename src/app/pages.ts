@@ -10,7 +10,8 @@ export interface PageEntry {
   load: () => Promise<Type<unknown>>;
 }
 
-export { TAB_PAGES, segmentByRule } from './page-names';
+/** Tab roots, in tab-index order: 0 lectures, 1 reports, 2 home, 3 circle, 4 personal centre. */
+export const TAB_PAGES = ['TalkListPage', 'ReportPage', 'HomeNewPage', 'CirclePage', 'MyPage'] as const;
 
 /** Every page and the display components that can be opened by name. */
 export const PAGES: readonly PageEntry[] = [
@@ -133,4 +134,12 @@ const BY_NAME = new Map(PAGES.map((p) => [p.name, p]));
 
 export function findPage(name: string): PageEntry | undefined {
   return BY_NAME.get(name);
+}
+
+/** Page name → segment: drop "Page"/"Component", then kebab-case at each capital after the first. */
+export function segmentByRule(name: string): string {
+  return name
+    .replace(/(Page|Component)$/, '')
+    .replace(/(?!^)([A-Z])/g, '-$1')
+    .toLowerCase();
 }

@@ -15,5 +15,6 @@ export const environment: BuildSettings = {
   WX_SDK_URL: '/__stand-in/wx-sdk.js',
   AMAP_URL: '/__stand-in/amap.js',
   VIDEO_PLAYER_URL: '/__stand-in/player.js',
+  PARCEL_TRACKING_URL: '/__stand-in/parcel-tracking.html',
   WECHAT_DEBUG: true,
 };

@@ -10,5 +10,6 @@ export const environment: BuildSettings = {
   WX_SDK_URL: 'https://res.wx.qq.com/open/js/jweixin-1.2.0.js',
   AMAP_URL: 'https://webapi.amap.com/maps?v=1.4.15',
   VIDEO_PLAYER_URL: 'https://g.alicdn.com/de/prismplayer/2.8.2/aliplayer-min.js',
+  PARCEL_TRACKING_URL: 'https://m.kuaidi100.com/index_all.html',
   WECHAT_DEBUG: false,
 };

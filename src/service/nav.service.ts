@@ -3,10 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { TAB_PAGES, segmentByRule } from '../app/page-names';
-
-/** The route table with its loaders, fetched when first needed (see page-names). */
-const routeTable = () => import('../app/pages');
+import { TAB_PAGES, findPage } from '../app/pages';
 
 export type Params = Record<string, any>;
 
@@ -47,9 +44,9 @@ export const RECORD_KEY = 'k';
 
 const isPrimitive = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
-/** Tab roots follow the segment rule (the route table's test holds them to it). */
 export function tabSegment(index: number): string {
-  return segmentByRule(TAB_PAGES[index] ?? TAB_PAGES[2]);
+  const name = TAB_PAGES[index] ?? TAB_PAGES[2];
+  return findPage(name)!.segment;
 }
 
 /**
@@ -78,8 +75,8 @@ export class NavService {
     return this.tabs;
   }
 
-  private async address(name: string, params?: Params): Promise<{ commands: string[]; queryParams: Params } | undefined> {
-    const page = (await routeTable()).findPage(name);
+  private address(name: string, params?: Params): { commands: string[]; queryParams: Params } | undefined {
+    const page = findPage(name);
     if (!page) {
       console.warn('No page named', name);
       return undefined;
@@ -98,15 +95,17 @@ export class NavService {
   }
 
   /** `animation: 'back'`: pushed on the stack, but shown as a step back. */
-  async push(name: string, params?: Params, options: { animation?: 'back' } = {}): Promise<boolean> {
-    const to = await this.address(name, params);
+  push(name: string, params?: Params, options: { animation?: 'back' } = {}): Promise<boolean> {
+    const to = this.address(name, params);
     const animationDirection = options.animation;
-    return to ? this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) }) : false;
+    return to
+      ? this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) })
+      : Promise.resolve(false);
   }
 
-  async setRoot(name: string, params?: Params): Promise<boolean> {
-    const to = await this.address(name, params);
-    return to ? this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false }) : false;
+  setRoot(name: string, params?: Params): Promise<boolean> {
+    const to = this.address(name, params);
+    return to ? this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false }) : Promise.resolve(false);
   }
 
   pop(): Promise<boolean> {
@@ -129,7 +128,7 @@ export class NavService {
   }
 
   async modal(name: string, params: Params = {}, options: { cssClass?: string } = {}): Promise<HTMLIonModalElement | undefined> {
-    const page = (await routeTable()).findPage(name);
+    const page = findPage(name);
     if (!page) {
       console.warn('No page named', name);
       return undefined;
@@ -154,7 +153,7 @@ export class NavService {
   /** Index of the selected tab, or -1 outside the tab root. */
   selectedTab(): number {
     const selected = this.tabs?.getSelected();
-    return TAB_PAGES.findIndex((_, i) => tabSegment(i) === selected);
+    return TAB_PAGES.findIndex((n) => findPage(n)!.segment === selected);
   }
 
   /** For pages: the parameters they were opened with (modal or route). Call from a field initialiser. */

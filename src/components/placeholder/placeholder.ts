@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TAB_PAGES } from '../../app/page-names';
+import { TAB_PAGES } from '../../app/pages';
 import { NavService, PAGE_NAME } from '../../service/nav.service';
 import { MyMessageComponent } from '../my-message/my-message.component';
 import { PageBackComponent } from '../page-back/page-back.component';

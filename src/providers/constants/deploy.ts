@@ -21,6 +21,8 @@ export interface BuildSettings {
   WX_SDK_URL: string;
   AMAP_URL: string;
   VIDEO_PLAYER_URL: string;
+  /** The parcel-tracking site's query page for all couriers; `type` and `postid` are added to it. */
+  PARCEL_TRACKING_URL: string;
   /** Lets the WeChat binding page run outside the WeChat browser. */
   WECHAT_DEBUG: boolean;
 }
@@ -86,6 +88,7 @@ export const AMAP_KEY = environment.AMAP_KEY;
 export const WX_SDK_URL = environment.WX_SDK_URL;
 export const AMAP_URL = environment.AMAP_URL;
 export const VIDEO_PLAYER_URL = environment.VIDEO_PLAYER_URL;
+export const PARCEL_TRACKING_URL = environment.PARCEL_TRACKING_URL;
 export const WECHAT_DEBUG = environment.WECHAT_DEBUG;
 
 /** The four service bases, for the interceptor's decision where the token may go. */

@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
+import { BarcodeScannerLoader } from './barcode-scanner';
 import { NativeProvider } from './native';
 
 type Button = { text: string; role?: string; handler?: () => void };
@@ -209,11 +210,50 @@ describe('NativeProvider', () => {
     spy.mockRestore();
   });
 
-  it('scan shows "扫描二维码失败" and fails with false when no scanner answers', async () => {
-    const { native, alerts } = setup();
-    await expect(firstValueFrom(native.scan())).rejects.toBe(false);
-    await flush();
-    expect(alerts.made[0].opts.header).toBe('扫描二维码失败');
+  describe('scan, with the plug-in replaced', () => {
+    const withScanner = (scan: () => Promise<unknown>) => {
+      TestBed.overrideProvider(BarcodeScannerLoader, { useValue: { load: () => Promise.resolve({ scan }) } });
+      return setup();
+    };
+
+    it.each([
+      ['a QR code gives its text', { barcodes: [{ rawValue: 'lumiqa02', displayValue: 'lumiqa02' }] }, 'lumiqa02'],
+      ['a barcode without a raw value gives what it shows', { barcodes: [{ displayValue: '6901234567892' }] }, '6901234567892'],
+      ['nothing read gives ""', { barcodes: [] }, ''],
+    ])('%s', async (_, answer, text) => {
+      const { native, alerts } = withScanner(() => Promise.resolve(answer));
+      expect(await firstValueFrom(native.scan())).toBe(text);
+      expect(alerts.made).toEqual([]);
+    });
+
+    it('a cancel gives "" and shows nothing', async () => {
+      const { native, alerts } = withScanner(() => Promise.reject(new Error('scan canceled.')));
+      expect(await firstValueFrom(native.scan())).toBe('');
+      await flush();
+      expect(alerts.made).toEqual([]);
+    });
+
+    it.each([
+      ['a refused camera', () => Promise.reject(new Error('User denied access to camera.'))],
+      ['any other failure', () => Promise.reject(new Error('The Google Barcode Scanner Module is not available.'))],
+    ])('%s shows "扫描二维码失败" and fails with false', async (_, scan) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { native, alerts } = withScanner(scan);
+      await expect(firstValueFrom(native.scan())).rejects.toBe(false);
+      await flush();
+      expect(alerts.made.map((a) => a.opts.header)).toEqual(['扫描二维码失败']);
+      vi.restoreAllMocks();
+    });
+
+    it('a plug-in that does not load counts as a failure', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      TestBed.overrideProvider(BarcodeScannerLoader, { useValue: { load: () => Promise.reject(new Error('chunk')) } });
+      const { native, alerts } = setup();
+      await expect(firstValueFrom(native.scan())).rejects.toBe(false);
+      await flush();
+      expect(alerts.made.map((a) => a.opts.header)).toEqual(['扫描二维码失败']);
+      vi.restoreAllMocks();
+    });
   });
 
   // The web build answers through the plug-in's web form; its answers stand in for the phone's.

@@ -12,6 +12,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { Observable, from } from 'rxjs';
+import { BarcodeScannerLoader, isCancelled } from './barcode-scanner';
 
 export interface PictureOptions {
   sourceType?: 'camera' | 'album';
@@ -44,6 +45,7 @@ export class NativeProvider {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly zone = inject(NgZone);
+  private readonly scanners = inject(BarcodeScannerLoader);
 
   private loading?: Promise<HTMLIonLoadingElement | undefined>;
   private alertOpen = false;
@@ -221,14 +223,42 @@ export class NativeProvider {
     return blobToDataUrl(blob);
   }
 
+  /**
+   * The phone's scanner, for QR codes and barcodes: the decoded text, "" when the member
+   * cancels. A refused camera or any other failure shows "扫描二维码失败" and ends with false.
+   */
   scan(): Observable<string> {
-    // No barcode scanner is built into this app; the WeChat edition scans through WeChat.
-    return from(
-      Promise.reject(false).catch((e) => {
-        this.alert('扫描二维码失败');
-        throw e;
-      }),
-    );
+    return new Observable<string>((subscriber) => {
+      let live = true;
+      const settle = (fn: () => void) => live && this.zone.run(fn);
+      this.scanners
+        .load()
+        .then((scanner) => scanner.scan())
+        .then(
+          ({ barcodes }) => {
+            const first = barcodes?.[0];
+            return first?.rawValue ?? first?.displayValue ?? '';
+          },
+          (e: unknown) => {
+            if (isCancelled(e)) return '';
+            console.error('scan', e);
+            throw false;
+          },
+        )
+        .then(
+          (text) =>
+            settle(() => {
+              subscriber.next(text);
+              subscriber.complete();
+            }),
+          () =>
+            settle(() => {
+              this.alert('扫描二维码失败');
+              subscriber.error(false);
+            }),
+        );
+      return () => (live = false);
+    });
   }
 
   getVersionNumber(): Observable<string> {

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
+import { QO_ARROW3 } from '../../../components/qo-icons/qo-icons';
 import { ApiProvider } from '../../../providers/api/api';
 import { WX_APPID } from '../../../providers/constants/deploy';
 import { NativeProvider } from '../../../providers/native/native';
@@ -20,10 +21,6 @@ import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { WechatApp, WechatAppError } from './wechat-app';
-
-/** The row arrow of the app's icon set. */
-export const QO_ARROW3 =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='40' d='M184 112l144 144-144 144'/></svg>";
 
 export interface MemberSetup {
   memberMobile?: string;

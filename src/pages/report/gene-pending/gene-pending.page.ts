@@ -1,5 +1,28 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../components/placeholder/placeholder';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { GeneOrderPage } from '../gene-order-page';
+import { OrderHeaderComponent } from '../order-header/order-header.component';
+import { OrderStepsComponent } from '../order-steps/order-steps.component';
 
-@Component({ selector: 'page-gene-pending', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class GenePendingPage extends PlaceholderPage {}
+/** An order whose sample is with the laboratory, the report not yet out. */
+@Component({
+  selector: 'page-gene-pending',
+  templateUrl: 'gene-pending.page.html',
+  styleUrl: 'gene-pending.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent],
+})
+export class GenePendingPage extends GeneOrderPage {
+  protected readonly pageName = 'GenePendingPage';
+
+  constructor() {
+    super();
+    // Once: coming back to this page reloads nothing.
+    this.onGeneResult();
+  }
+}
