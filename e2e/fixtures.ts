@@ -100,11 +100,20 @@ export interface AppOptions {
   path?: string;
 }
 
-/** Whatever the content security policy refused on the page or in its frames, as the browser reported it. */
-export function policyViolations(page: Page): string[] {
+/**
+ * Whatever the content security policy refused on the page or in its frames, as the browser reported it.
+ * `allowHandlers`: leave out refused inline event handlers. Chromium reports those as soon as markup
+ * holding one is parsed, even in the inert document where the rich-text sanitiser takes hostile server
+ * markup apart; the app writes none itself (Angular binds its listeners), and the page's own markup is
+ * checked for them apart.
+ */
+export function policyViolations(page: Page, { allowHandlers = false } = {}): string[] {
   const seen: string[] = [];
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+    const text = message.text();
+    if (!/Content Security Policy/i.test(text)) return;
+    if (allowHandlers && /^Executing inline event handler/.test(text)) return;
+    seen.push(text);
   });
   return seen;
 }
@@ -112,7 +121,7 @@ export function policyViolations(page: Page): string[] {
 export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) => Promise<Page> }, { servicesWorker: Services }>({
   // Every road runs under the app's content security policy: anything it refuses fails the test.
   page: async ({ page }, use) => {
-    const violations = policyViolations(page);
+    const violations = policyViolations(page, { allowHandlers: true });
     await use(page);
     expect(violations, 'content security policy violations').toEqual([]);
   },
