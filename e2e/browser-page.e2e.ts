@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type Services, expect, test } from './fixtures';
+import { type Services, expect, homeTabSettled, test } from './fixtures';
 
 /**
  * The start-up replaces whatever address the app was opened at (advertisement,
@@ -8,7 +8,7 @@ import { type Services, expect, test } from './fixtures';
 async function openBrowserPage(page: Page, services: Services, openApp: (o?: { store?: Record<string, unknown> }) => Promise<Page>, params: Record<string, string>) {
   await services.set('adBanners', 0);
   await openApp({ store: { _agree: true } });
-  await expect(page.locator('ion-tab-bar')).toBeVisible({ timeout: 15_000 });
+  await homeTabSettled(page);
   const path = '/browser?' + new URLSearchParams(params).toString();
   await page.evaluate((to) => {
     history.pushState(null, '', to);

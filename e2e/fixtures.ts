@@ -1,14 +1,18 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export interface FailRule {
   path: string;
-  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+  mode: 'status' | 'code-1' | 'non-json' | 'empty' | 'hang' | 'reply' | 'slow';
   status?: number;
   count?: number;
   method?: string;
+  /** 'reply': the JSON answered instead. */
+  body?: unknown;
+  /** 'slow': ms before the operation answers as usual. */
+  delay?: number;
 }
 
 export interface LogEntry {
@@ -118,6 +122,47 @@ export function policyViolations(page: Page, { allowHandlers = false } = {}): st
   return seen;
 }
 
+/** The app's own requests (not those of framed pages) that have not been answered yet. */
+const unanswered = new WeakMap<Page, Set<Request>>();
+
+function watchRequests(page: Page): void {
+  if (unanswered.has(page)) return;
+  const open = new Set<Request>();
+  unanswered.set(page, open);
+  page.on('request', (r) => {
+    const kind = r.resourceType();
+    if (kind !== 'xhr' && kind !== 'fetch') return;
+    try {
+      if (r.frame() === page.mainFrame()) open.add(r);
+    } catch {
+      // A service worker's request belongs to no frame.
+    }
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/**
+ * What a member waits for before the next tap: every request the app has sent is
+ * answered and its loading overlay is gone (the overlay takes taps while it stands,
+ * as it should). Call it once the screen to tap on shows.
+ */
+export async function settled(page: Page): Promise<void> {
+  const open = unanswered.get(page);
+  if (!open) throw new Error('settled() needs a page opened with openApp()');
+  await expect
+    .poll(
+      async () => {
+        // A round trip into the page: every request it had sent by now has been reported.
+        await page.evaluate(() => 0);
+        return open.size;
+      },
+      { message: 'the app\'s requests are answered', timeout: 15_000 },
+    )
+    .toBe(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+}
+
 export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) => Promise<Page> }, { servicesWorker: Services }>({
   // Every road runs under the app's content security policy: anything it refuses fails the test.
   page: async ({ page }, use) => {
@@ -162,6 +207,7 @@ export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) 
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of entries) localStorage.setItem(k, v);
       }, Object.entries(store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
+      watchRequests(page);
       await page.goto(services.url + (o.path ?? '/'));
       return page;
     });
@@ -196,10 +242,28 @@ export interface AppFixtures {
   services: Services;
 }
 
+/** The tab root has started on the home tab, and the start has settled. */
+export async function homeTabSettled(page: Page): Promise<void> {
+  // A first start on a busy machine takes a while.
+  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/, { timeout: 15_000 });
+  await expect(page.locator('page-home-new ion-content')).toBeVisible();
+  await settled(page);
+}
+
 /** The app opened as the signed-in demo member, without the start-up advertisement, on the tab root; then `tab` when given. */
 export async function openAsMember({ page, openApp, services }: AppFixtures, tab?: number): Promise<void> {
   await services.set('adBanners', 0);
   await openApp({ store: MEMBER_STORE });
-  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
-  if (tab !== undefined) await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
+  await homeTabSettled(page);
+  if (tab === undefined) return;
+  await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();
+  await expect(page.locator(`ion-tab-button[data-tab="${tab}"]`)).toHaveClass(/tab-selected/);
+  await settled(page);
+}
+
+/** The app opened by a visitor who has given the consent, without the advertisement: the home tab, settled. */
+export async function openAsVisitor({ page, openApp, services }: AppFixtures, store: Record<string, unknown> = {}): Promise<void> {
+  await services.set('adBanners', 0);
+  await openApp({ store: { _agree: true, ...store } });
+  await homeTabSettled(page);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type Services } from './fixtures';
+import { DEMO, expect, homeTabSettled, settled, test, type Services } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 const DEMO_MOBILE = '13812345678';
@@ -11,7 +11,7 @@ async function smsCode(services: Services, mobile: string): Promise<string> {
 }
 
 async function openReset(page: Page): Promise<void> {
-  await expect(tab(page, 2)).toHaveClass(/tab-selected/);
+  await homeTabSettled(page);
   await page.locator('[data-visitor-layer] button[aria-label="个人中心"]').click();
   await page.locator('page-login').getByText('忘记密码?').click();
   await expect(page.locator('page-forget-password').getByText('密码找回')).toBeVisible();
@@ -31,6 +31,7 @@ test.describe('forgotten password', () => {
     await reset.locator('[data-action="code"]').click();
     expect((await services.requests('/mobileRegisterAction.do', 'doSendIdentifyingCode')).length).toBe(1);
 
+    await settled(page);
     await reset.getByPlaceholder('手机验证码').fill(await smsCode(services, DEMO_MOBILE));
     await reset.getByPlaceholder('请输入新密码').fill('新密码 2027!');
     await reset.getByPlaceholder('再次输入新密码').fill('新密码 2027!');
@@ -40,6 +41,7 @@ test.describe('forgotten password', () => {
     // A second later the login page opens above, with `origin`.
     const login = page.locator('page-login').last();
     await expect(page.locator('page-login')).toHaveCount(2);
+    await settled(page);
     await login.getByPlaceholder('请输入账号').fill(DEMO.usercode);
     await login.getByPlaceholder('请输入密码').fill('新密码 2027!');
     await login.locator('[data-action="login"]').click();
@@ -57,10 +59,12 @@ test.describe('forgotten password', () => {
     await reset.locator('[data-action="code"]').click();
     await expect(page.getByText('账号不存在')).toBeVisible();
     await expect(reset.locator('[data-bound-phone]')).toHaveCount(0);
+    await settled(page);
 
     await reset.getByPlaceholder('请输入账号').fill(DEMO.usercode);
     await reset.locator('[data-action="code"]').click();
     await expect(reset.locator('[data-bound-phone]')).toBeVisible();
+    await settled(page);
     const right = await smsCode(services, DEMO_MOBILE);
     await reset.getByPlaceholder('手机验证码').fill(right === '000000' ? '111111' : '000000');
     await reset.getByPlaceholder('请输入新密码').fill('abcdef');

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, storageKey, test } from './fixtures';
+import { DEMO, expect, homeTabSettled, storageKey, test } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 
 /** A visitor's tap on "个人中心": the login gate. */
 async function openLoginGate(page: Page): Promise<void> {
-  await expect(tab(page, 2)).toHaveClass(/tab-selected/);
+  await homeTabSettled(page);
   await page.locator('[data-visitor-layer] button[aria-label="个人中心"]').click();
   await expect(page.locator('ion-modal page-login')).toBeVisible();
 }

@@ -15,6 +15,8 @@ async function openMessages(page: Page, openApp: AppFixtures['openApp'], service
   await expect(notices(page)).toHaveCount(10);
 }
 
+const scroll = (page: Page) => messages(page).locator('ion-infinite-scroll');
+
 async function scrollToEnd(page: Page): Promise<void> {
   await messages(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
 }
@@ -113,12 +115,15 @@ test.describe('messages and reminders', () => {
     await expect(page.locator('ion-alert')).toContainText('请求失败，服务器出错，请稍后再试');
     await page.locator('ion-alert button').first().click();
     await expect(notices(page)).toHaveCount(10);
-    await expect(messages(page).locator('[data-list-end]')).toHaveCount(0);
+    await expect(scroll(page)).toHaveJSProperty('disabled', false);
 
     await messages(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
     await scrollToEnd(page);
     await expect(notices(page)).toHaveCount(13);
-    await expect(messages(page).locator('[data-list-end]')).toHaveText('已加载所有！');
+    // Page 2 of 2: the scroll is off, and the list ends without a word.
+    await expect(scroll(page)).toHaveJSProperty('disabled', true);
+    await expect(messages(page).getByText('已加载所有！')).toHaveCount(0);
+    await scrollToEnd(page);
     const pages = (await services.requests('/mobileInformationAction.do', 'doQuery')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('page'));
     expect(pages).toEqual(['1', '2', '2', '2']);
   });

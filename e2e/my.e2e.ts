@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO, expect, openAsMember, storageKey, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, expect, openAsMember, settled, storageKey, test, type AppFixtures, type Services } from './fixtures';
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
@@ -11,14 +11,6 @@ async function openMy(page: Page, openApp: AppFixtures['openApp'], services: Ser
   await openAsMember({ page, openApp, services }, 4);
   await expect(my(page).locator('[data-name]')).toHaveText('林晓');
 }
-
-/** Signs in as the app does: a form POST, the password never in the address. */
-const login = (services: Services, passwd: string) =>
-  fetch(`${services.url}/customerLoginExtAction.do`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
-    body: new URLSearchParams({ method: 'doLogin', usercode: DEMO.usercode, passwd }).toString(),
-  }).then((r) => r.json());
 
 test.describe('the personal centre', () => {
   test('shows the member centre, and the QR code of the member number drawn in the page', async ({ page, openApp, services }) => {
@@ -90,7 +82,7 @@ test.describe('the personal centre', () => {
     expect(await services.requests('/mobileHealthRecordAction.do', 'doSave')).toHaveLength(0);
   });
 
-  test('settings and the password change: the old password is refused afterwards', async ({ page, openApp, services }) => {
+  test('settings and the password change: afterwards the login form refuses the old password and takes the new one', async ({ page, openApp, services }) => {
     await openMy(page, openApp, services);
     await my(page).locator('[data-entry="设置"]').click();
     const settings = page.locator('page-set-up');
@@ -116,20 +108,48 @@ test.describe('the personal centre', () => {
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('原密码不正确');
     await expect(field('oldPasswd')).toHaveValue('wrong-one');
+    // The loading overlay gives the focus back as it goes: type once it has gone.
+    await settled(page);
 
     // The eye shows what was typed.
     await expect(field('oldPasswd')).toHaveAttribute('type', 'password');
     await form.getByRole('button', { name: '显示密码' }).first().click();
     await expect(field('oldPasswd')).toHaveAttribute('type', 'text');
 
+    // Forty characters typed: the fields hold 32, as the login field does.
+    const typed = 'Lq2026ab'.repeat(5);
+    const held = typed.slice(0, 32);
     await field('oldPasswd').fill(DEMO.passwd);
+    for (const name of ['newPasswdo', 'newPasswdt']) {
+      await field(name).fill('');
+      await field(name).pressSequentially(typed);
+      await expect(field(name)).toHaveValue(held);
+    }
     await form.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('密码修改成功！');
     await expect(page.locator('page-set-up ion-title')).toBeVisible();
     await expect(page.locator('page-update-password')).toHaveCount(0);
 
-    expect((await login(services, DEMO.passwd)).result).not.toBe('success');
-    expect((await login(services, 'Next2026')).result).toBe('success');
+    // Signed out, the member signs in through the login form: the old password is refused,
+    // the new one, typed the same way, signs in.
+    await page.locator('page-set-up ion-back-button').click();
+    await expect(my(page).locator('[data-name]')).toHaveText('林晓');
+    await my(page).getByRole('button', { name: '退出登录' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '退出登录' }).click();
+    const login = page.locator('page-login').last();
+    await expect(login.locator('[data-action="login"]')).toBeVisible();
+    await settled(page);
+    await login.getByPlaceholder('请输入账号').fill(DEMO.usercode);
+    await login.getByPlaceholder('请输入密码').fill(DEMO.passwd);
+    await login.locator('[data-action="login"]').click();
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    await settled(page);
+    await login.getByPlaceholder('请输入密码').fill('');
+    await login.getByPlaceholder('请输入密码').pressSequentially(typed);
+    await login.locator('[data-action="login"]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('[data-visitor-layer]')).toHaveCount(0);
   });
 
   test('"清除缓存" forgets the remembered accounts', async ({ page, openApp, services }) => {

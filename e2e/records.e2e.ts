@@ -22,36 +22,63 @@ async function goTo(page: Page, path: string): Promise<void> {
 const scrollToEnd = (page: Page, host: string) =>
   page.locator(`${host} ion-content`).evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
 
+const infiniteScroll = (page: Page, host: string) => page.locator(`${host} ion-infinite-scroll`);
+
 test.describe('bookings', () => {
   const bookings = (page: Page) => page.locator('page-my-subscribe');
   const cards = (page: Page) => bookings(page).locator('[data-booking]');
 
-  test('page through every booking to the end text, then by kind', async ({ page, openApp, services }) => {
+  const listRequests = async (services: Services) =>
+    (await services.requests('/api/reserveInformation/findListReserveInformationVoByPage')).map((e) => JSON.parse(e.body));
+  const endToast = (page: Page) => page.locator('ion-toast').filter({ hasText: '已加载所有！' });
+
+  test('pages through every booking until a page comes back empty, then by kind', async ({ page, openApp, services }) => {
     await openEntry(page, openApp, services, '我的预约');
     await expect(bookings(page).locator('ion-title')).toHaveText('我的预约');
     await expect(cards(page)).toHaveCount(10);
-    await expect(bookings(page).locator('[data-list-end]')).toHaveCount(0);
     await scrollToEnd(page, 'page-my-subscribe');
     await expect(cards(page)).toHaveCount(19);
-    await expect(bookings(page).locator('[data-list-end]')).toHaveText('已加载所有！');
-    await expect(page.locator('ion-toast')).toContainText('已加载所有！');
+    // Page 2 held 9 of 10: not the end yet, the next scroll asks page 3.
+    await expect(infiniteScroll(page, 'page-my-subscribe')).toHaveJSProperty('disabled', false);
+    await expect(endToast(page)).toHaveCount(0);
+    await scrollToEnd(page, 'page-my-subscribe');
+    await expect(endToast(page)).toBeVisible();
+    await expect(infiniteScroll(page, 'page-my-subscribe')).toHaveJSProperty('disabled', true);
+    await expect(cards(page)).toHaveCount(19);
 
     await bookings(page).locator('[data-kind="1"]').click();
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).locator('[data-badge]').filter({ hasText: '体验店' })).toHaveCount(0);
     await expect(cards(page).first().locator('[data-time]')).toHaveText(/^预约时间：\d{4}-\d{2}-\d{2}$/);
+    await expect(infiniteScroll(page, 'page-my-subscribe')).toHaveJSProperty('disabled', false);
     await scrollToEnd(page, 'page-my-subscribe');
     await expect(cards(page)).toHaveCount(12);
-    await expect(bookings(page).locator('[data-list-end]')).toHaveText('已加载所有！');
 
-    const sent = (await services.requests('/api/reserveInformation/findListReserveInformationVoByPage')).map((e) => JSON.parse(e.body));
+    const sent = await listRequests(services);
     expect(sent.map((b) => [b.appointmentType, b.currentPage])).toEqual([
       ['', 1],
       ['', 2],
+      ['', 3],
       ['10', 1],
       ['10', 2],
     ]);
     expect(sent[0]).toMatchObject({ auditStatus: '', createBy: DEMO.memberId, orgId: '5423', orgIdLevel1: '5420', pageSize: 10 });
+  });
+
+  test('seven store bookings fit one page: the next scroll still asks page 2, which ends the list', async ({ page, openApp, services }) => {
+    await openEntry(page, openApp, services, '我的预约');
+    await expect(cards(page)).toHaveCount(10);
+    await bookings(page).locator('[data-kind="2"]').click();
+    await expect(cards(page)).toHaveCount(7);
+    await expect(infiniteScroll(page, 'page-my-subscribe')).toHaveJSProperty('disabled', false);
+    await expect(endToast(page)).toHaveCount(0);
+    await scrollToEnd(page, 'page-my-subscribe');
+    await expect(endToast(page)).toBeVisible();
+    await expect(infiniteScroll(page, 'page-my-subscribe')).toHaveJSProperty('disabled', true);
+    await expect(cards(page)).toHaveCount(7);
+    await scrollToEnd(page, 'page-my-subscribe');
+    const sent = await listRequests(services);
+    expect(sent.filter((b) => b.appointmentType === '20').map((b) => b.currentPage)).toEqual([1, 2]);
   });
 
   test('a store booking by review state, opened in full', async ({ page, openApp, services }) => {
@@ -133,7 +160,9 @@ test.describe('consumption records', () => {
     await expect(sale('XS20260312001').locator('.order-foot')).toContainText('共2件商品');
     await scrollToEnd(page, 'page-consum-record');
     await expect(orders(page)).toHaveCount(12);
-    await expect(records(page).locator('[data-list-end]')).toHaveText('已加载所有！');
+    // Page 2 reached the page count: the scroll is off, without an end text.
+    await expect(infiniteScroll(page, 'page-consum-record')).toHaveJSProperty('disabled', true);
+    await expect(records(page).getByText('已加载所有！')).toHaveCount(0);
     // A status outside the table shows no label.
     await expect(sale('XS20260302011').locator('[data-state]')).toHaveText('');
 
@@ -144,6 +173,13 @@ test.describe('consumption records', () => {
     await expect(back('TH20260306005')).toHaveText('已完成');
     await expect(back('TH20260305006')).toHaveText('已关闭');
     await expect(back('TH20260304007')).toHaveText('');
+    // All seven returns came on page 1; the scroll still asks page 2, which brings none and ends the list.
+    await expect(infiniteScroll(page, 'page-consum-record')).toHaveJSProperty('disabled', false);
+    await scrollToEnd(page, 'page-consum-record');
+    await expect(infiniteScroll(page, 'page-consum-record')).toHaveJSProperty('disabled', true);
+    await expect(orders(page)).toHaveCount(7);
+    const refundPages = (await services.requests('/mobileConsumerRecordAction.do', 'doDetailForRefund')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('page'));
+    expect(refundPages).toEqual(['1', '1', '2']);
 
     await records(page).locator('[data-back]').click();
     await expect(page.locator('page-consum-record')).toHaveCount(0);

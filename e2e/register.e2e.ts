@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storageKey, test, type Services } from './fixtures';
+import { expect, homeTabSettled, settled, storageKey, test, type Services } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 const MOBILE = '13955550001';
@@ -12,7 +12,7 @@ async function smsCode(services: Services, mobile: string): Promise<string> {
 }
 
 async function openRegistration(page: Page): Promise<void> {
-  await expect(tab(page, 2)).toHaveClass(/tab-selected/);
+  await homeTabSettled(page);
   await page.locator('[data-visitor-layer] button[aria-label="个人中心"]').click();
   await page.locator('page-login').getByText('去注册').click();
   await expect(page.locator('page-register').getByText('填写注册基本信息')).toBeVisible();
@@ -26,6 +26,7 @@ async function fillAccount(page: Page, services: Services, invitation: string): 
   await form.locator('[data-action="code"]').click();
   await expect(page.getByText('获取成功!')).toBeVisible();
   await expect(form.locator('[data-action="code"]')).toHaveText(/\(\d+\)/);
+  await settled(page);
   await form.getByPlaceholder('请输入验证码').fill(await smsCode(services, MOBILE));
   await form.getByPlaceholder('密码不少于6位数字或字母').fill('周岚 pass!');
   await form.getByPlaceholder('请输入确认密码').fill('周岚 pass!');
@@ -65,6 +66,7 @@ test.describe('registration', () => {
     await page.locator('page-register [data-action="register"]').click();
     const org = page.locator('page-register-modal');
     await expect(org.getByText('请完善您的信息')).toBeVisible();
+    await settled(page);
     await expect(page.locator('page-register').getByPlaceholder('请输入邀请码（选填）')).toHaveValue('kvr');
     expect((await services.requests('/mobileRegisterAction.do', 'doRegist')).length).toBe(0);
 
@@ -91,11 +93,13 @@ test.describe('registration', () => {
     const org = page.locator('page-register-modal');
     await org.locator('[data-action="close"]').click();
     await expect(org).toHaveCount(0);
+    await settled(page);
     await form.getByPlaceholder('请输入邀请码（选填）').fill('LQ2026');
     await form.locator('[data-action="register"]').click();
     await expect(page.getByText('验证码错误或已过期')).toBeVisible();
     await expect(form.getByPlaceholder('账号不少于8位数字或字母')).toHaveValue('zhoulan88');
     await expect(form.getByPlaceholder('请输入确认密码')).toHaveValue('周岚 pass!');
+    await settled(page);
     await form.getByPlaceholder('请输入验证码').fill(await smsCode(services, MOBILE));
     await form.locator('[data-action="register"]').click();
     await expectSignedInAs(page, 'zhoulan88');

@@ -1,4 +1,4 @@
-import { DEMO, WECHAT_UA, expect, storageKey, test } from './fixtures';
+import { DEMO, WECHAT_UA, expect, homeTabSettled, settled, storageKey, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), storageKey(key));
@@ -22,6 +22,7 @@ test.describe('phone-app start', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     expect(await stored(page, '_agree')).toBeNull();
 
+    await settled(page);
     await consent(page).getByRole('button', { name: '同意协议' }).click();
     await expect(consent(page)).toHaveCount(0);
     expect(await stored(page, '_agree')).toBe('true');
@@ -42,6 +43,7 @@ test.describe('phone-app start', () => {
     await openApp({ store: { _agree: true } });
     await expect(adLabel(page)).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
+    await settled(page);
     await adLabel(page).click();
     await expect(homeTab(page)).toHaveClass(/tab-selected/);
   });
@@ -51,6 +53,7 @@ test.describe('phone-app start', () => {
     await expect(consent(page)).toBeVisible();
     await page.reload();
     await expect(consent(page)).toBeVisible();
+    await settled(page);
     await consent(page).getByRole('button', { name: '同意协议' }).click();
     await expect(adLabel(page)).toBeVisible();
     await page.reload();
@@ -60,6 +63,8 @@ test.describe('phone-app start', () => {
 
   test('"退出" in a browser leaves a notice, stores nothing, and the next start asks again', async ({ openApp, page }) => {
     await openApp();
+    await expect(consent(page)).toBeVisible();
+    await settled(page);
     await consent(page).getByRole('button', { name: '退出' }).click();
     await expect(page.getByText('已退出Lumiqa')).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
@@ -86,6 +91,8 @@ test.describe('phone-app start', () => {
 
   test('the advertised page opens with the member fields and closes itself on an "active" address', async ({ openApp, page }) => {
     await openApp({ store: { _agree: true, _token: DEMO.token, _userInfo: DEMO.memberId, _orgIdLevel1: '5420', _memberMobile: '13812345678', _memberNm: '林晓' } });
+    await expect(adPicture(page)).toBeVisible();
+    await settled(page);
     await adPicture(page).click();
     const window = page.locator('.in-app-browser');
     await expect(window).toBeVisible();
@@ -107,6 +114,8 @@ test.describe('phone-app start', () => {
 
   test('the advertisement window can be closed with "关闭"; the tab root follows underneath', async ({ openApp, page }) => {
     await openApp({ store: { _agree: true } });
+    await expect(adPicture(page)).toBeVisible();
+    await settled(page);
     await adPicture(page).click();
     const window = page.locator('.in-app-browser');
     await expect(window).toBeVisible();
@@ -122,7 +131,7 @@ test.describe('phone-app start', () => {
 
     test('opens its page over the tab root with its parameters; back returns to the tab', async ({ openApp, page, services }) => {
       await openApp({ store: { _agree: true } });
-      await expect(homeTab(page)).toHaveClass(/tab-selected/);
+      await homeTabSettled(page);
       await openNotification(page, { aps: { alert: '您的报告已出' }, businessType: 'gene_report_3', id: 'A1' });
       await expect(page).toHaveURL(/\/gene-out[/?]/);
       await expect(page.locator('page-gene-out ion-title')).toHaveText('基因检测');
@@ -145,11 +154,16 @@ test.describe('phone-app start', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await openApp({ store: { _agree: true } });
-      await expect(homeTab(page)).toHaveClass(/tab-selected/);
+      await homeTabSettled(page);
       await openNotification(page, { businessType: 'gene_report', id: 'A1' });
       await openNotification(page, { businessType: 'birthday' });
-      await page.waitForTimeout(500);
+      // Notifications are handled in turn: once a known one has opened its page, the two
+      // before it have had their turn. One step back is the tab root: they opened nothing.
+      await openNotification(page, { businessType: 'drugs_remind', id: 88 });
+      await expect(page.locator('page-product-detail')).toBeVisible();
+      await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/(\d+\/)?home-new/);
+      await expect(page.locator('page-product-detail')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
 
@@ -157,6 +171,7 @@ test.describe('phone-app start', () => {
       await services.set('adBanners', [{ img: '/ad/launch.svg', relationType: '', relation: '', bannerUrl: '/ad/launch.html' }]);
       await openApp({ store: { _agree: true } });
       await expect(adLabel(page)).toBeVisible();
+      await settled(page);
       await openNotification(page, { businessType: 'healthInformationType', id: 'N5' });
       await adLabel(page).click();
       await expect(page).toHaveURL(/\/news-detail(\/[^?]*)?\?.*newsId=N5/);

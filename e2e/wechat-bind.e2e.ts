@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { WECHAT_UA, expect, storageKey, test, type Services } from './fixtures';
+import { WECHAT_UA, expect, settled, storageKey, test, type Services } from './fixtures';
 
 const tab = (page: Page, index: number) => page.locator(`ion-tab-button[data-tab="${index}"]`);
 /** An open id that the WeChat start-up finds bound to nobody. */
@@ -14,9 +14,11 @@ async function smsCode(services: Services, mobile: string): Promise<string> {
 async function confirmPhone(page: Page, services: Services, mobile: string, invitation: string): Promise<void> {
   const bind = page.locator('page-wechat-back');
   await expect(bind.getByText('Hi~')).toBeVisible();
+  await settled(page);
   await bind.getByPlaceholder('请输入手机号').fill(mobile);
   await bind.locator('[data-action="code"]').click();
   await expect(bind.locator('[data-action="code"]')).toHaveText(/\(\d+\)/);
+  await settled(page);
   await bind.getByPlaceholder('请输入验证码').fill(await smsCode(services, mobile));
   await bind.getByPlaceholder('请输入邀请码').fill(invitation);
   await bind.locator('[data-action="commit"]').click();
@@ -27,7 +29,12 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 test.describe('WeChat phone binding', () => {
   test.use({ userAgent: WECHAT_UA });
 
-  test('a member\'s number: bind the open id and sign in; the next start finds the binding', async ({ openApp, page, services }) => {
+  test('a member\'s number: bind the open id and sign in, with no push identity; the next start finds the binding', async ({ openApp, page, services }) => {
+    // The web build's push layer writes every identity request to the console.
+    const pushCalls: string[] = [];
+    page.on('console', (m) => {
+      if (/^push (set|delete)(Tags|Alias)/.test(m.text())) pushCalls.push(m.text());
+    });
     await openApp({ store: { _openId: OPEN_ID } });
     await confirmPhone(page, services, '13812345678', 'LQ2026');
     const bind = page.locator('page-wechat-back');
@@ -45,6 +52,8 @@ test.describe('WeChat phone binding', () => {
     expect(request.body).toContain(`openId=${OPEN_ID}`);
     expect(request.body).toContain('platform=10');
     expect((await services.state()).slices.wechat.bindings[OPEN_ID]).toBe('M1001');
+    // The WeChat edition has no push service.
+    expect(pushCalls).toEqual([]);
 
     await page.evaluate((k) => localStorage.removeItem(k), storageKey('_token'));
     await page.reload();
@@ -59,6 +68,7 @@ test.describe('WeChat phone binding', () => {
     const form = page.locator('page-register');
     await expect(form.getByText('填写注册基本信息')).toBeVisible();
     await expect(form.getByPlaceholder('请输入手机号')).toHaveCount(0);
+    await settled(page);
     await form.getByPlaceholder('账号不少于8位数字或字母').fill('wxmember01');
     await form.getByPlaceholder('请输入姓名').fill('陈默');
     await form.getByPlaceholder('密码不少于6位数字或字母').fill('chen mo 1');
@@ -76,8 +86,11 @@ test.describe('WeChat phone binding', () => {
     await openApp({ store: { _openId: OPEN_ID } });
     const bind = page.locator('page-wechat-back');
     await expect(bind.getByText('Hi~')).toBeVisible();
+    await settled(page);
     await bind.getByPlaceholder('请输入手机号').fill('13812345678');
     await bind.locator('[data-action="code"]').click();
+    await expect(bind.locator('[data-action="code"]')).toHaveText(/\(\d+\)/);
+    await settled(page);
     const right = await smsCode(services, '13812345678');
     await bind.getByPlaceholder('请输入验证码').fill(right === '000000' ? '111111' : '000000');
     await bind.getByPlaceholder('请输入邀请码').fill('LQ2026');

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { isMemberPath } from './registry.ts';
 
-export type FailMode = 'status' | 'code-1' | 'non-json' | 'empty' | 'hang';
+export type FailMode = 'status' | 'code-1' | 'non-json' | 'empty' | 'hang' | 'reply' | 'slow';
 
 export interface FailRule {
   path: string;
@@ -9,9 +9,14 @@ export interface FailRule {
   mode: FailMode;
   status?: number;
   method?: string;
+  /** 'reply': the JSON answered in place of the operation's own. */
+  body?: unknown;
+  /** 'slow': milliseconds before the operation runs as usual. */
+  delay?: number;
 }
 
-const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang'];
+const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang', 'reply', 'slow'];
+const MAX_DELAY_MS = 30_000;
 
 /** Checks a POST /__dev/fail body; returns the rule or a message saying what is wrong. */
 export function parseFailRule(body: unknown): FailRule | string {
@@ -30,6 +35,17 @@ export function parseFailRule(body: unknown): FailRule | string {
       return 'mode "status" needs a status between 200 and 599';
     }
     rule.status = status as number;
+  }
+  if (rule.mode === 'reply') {
+    if (b['body'] === undefined) return 'mode "reply" needs a body, the JSON to answer';
+    rule.body = b['body'];
+  }
+  if (rule.mode === 'slow') {
+    const delay = b['delay'];
+    if (!Number.isInteger(delay) || (delay as number) < 1 || (delay as number) > MAX_DELAY_MS) {
+      return `mode "slow" needs a delay in ms between 1 and ${MAX_DELAY_MS}`;
+    }
+    rule.delay = delay as number;
   }
   if (b['method'] !== undefined) {
     if (typeof b['method'] !== 'string') return 'method must be a string';
@@ -57,9 +73,21 @@ export class Failures {
     this.rules.length = 0;
   }
 
-  /** Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on. */
-  apply(rule: FailRule, reply: FastifyReply): void {
+  /**
+   * Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on.
+   * For 'slow' it calls `proceed` after the delay, and the operation answers as usual.
+   */
+  apply(rule: FailRule, reply: FastifyReply, proceed: () => void = () => undefined): void {
     switch (rule.mode) {
+      case 'reply':
+        reply.send(rule.body);
+        return;
+      case 'slow': {
+        // Not unref'd: the request is still to be answered. The delay is bounded by MAX_DELAY_MS.
+        const timer = setTimeout(proceed, rule.delay);
+        reply.raw.once('close', () => clearTimeout(timer));
+        return;
+      }
       case 'status':
         reply.code(rule.status!).send({ code: rule.status, desc: `模拟错误 HTTP ${rule.status}` });
         return;

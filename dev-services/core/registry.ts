@@ -40,7 +40,10 @@ export interface Core {
     handler: Handler<FormParams, MemberFor<A>>,
     opts?: { auth?: A },
   ): void;
-  /** Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus". */
+  /**
+   * Application and classroom services: `path` is relative to "/api", e.g. "/application/getSrcHiddenStatus".
+   * A path ending in "/*" answers that path followed by one more segment, handed over decoded in params['*'].
+   */
   bootOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
   /** Mall service: `path` is relative to "/mall". */
   mallOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;

@@ -38,8 +38,8 @@ export async function services(app: FastifyInstance, rt: Runtime): Promise<void>
     const method = isMemberPath(path) ? one(memberParams(req)['method']) : undefined;
     const rule = rt.failures.take(path, method);
     if (!rule) return done();
-    // Answered (or left hanging) here: the handler must not run.
-    rt.failures.apply(rule, reply);
+    // Answered (or left hanging) here: the handler must not run, except after a 'slow' delay.
+    rt.failures.apply(rule, reply, done);
   });
 
   app.route({
@@ -89,9 +89,16 @@ async function dispatch(rt: Runtime, req: FastifyRequest, reply: FastifyReply): 
 
   for (const [base, ops] of [['/api', rt.registries.boot], ['/mall', rt.registries.mall]] as const) {
     if (path === base || path.startsWith(`${base}/`)) {
-      const op = ops.get(verbKey(verb, path.slice(base.length)));
+      const rest = path.slice(base.length);
+      const exact = ops.get(verbKey(verb, rest));
+      // An operation registered as ".../*" takes the last segment of the path (an id) in params['*'].
+      const cut = rest.lastIndexOf('/');
+      const wild = exact ? undefined : ops.get(verbKey(verb, `${rest.slice(0, cut)}/*`));
+      const op = exact ?? wild;
       if (!op) return notFound(reply, `${req.method} ${path}`);
-      return run(rt, op, jsonParams(req, query), req, reply);
+      const params = jsonParams(req, query);
+      if (wild) params['*'] = decodeSegment(rest.slice(cut + 1));
+      return run(rt, op, params, req, reply);
     }
   }
 
@@ -130,6 +137,14 @@ async function run<P>(rt: Runtime, op: Op<P>, params: P, req: FastifyRequest, re
     throw new Error(`the handler for ${req.method} ${req.url} returned nothing`);
   }
   return reply.send(out);
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {

@@ -1,9 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, Routes, provideRouter } from '@angular/router';
+import { provideLocationMocks } from '@angular/common/testing';
+import { RouteReuseStrategy, Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGES, TAB_PAGES, findPage } from '../app/pages';
@@ -226,12 +229,115 @@ describe('NavService', () => {
       await nav.selectTab(4);
       expect(router.url).toBe('/tabs/my');
     });
+  });
+});
 
-    it('pop goes back', async () => {
-      const { nav } = await setup();
-      const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
-      await nav.pop();
-      expect(back).toHaveBeenCalled();
+/** Reads no parameters, as a page opened from anywhere may. */
+@Component({ template: 'quiet' })
+class QuietPage {}
+
+@Component({ template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>', imports: [IonApp, IonRouterOutlet] })
+class Shell {}
+
+// Ionic's transitions run on animation frames: slow on a busy machine.
+describe('NavService on the app\'s stack', { timeout: 30_000 }, () => {
+  // The app's stack: Ionic's outlet keeps the pages below the top one alive.
+  async function setupStack() {
+    Probe.made = [];
+    const routes: Routes = [
+      { path: 'start', component: Probe },
+      { path: `my-subscribe/:${RECORD_KEY}`, component: QuietPage },
+      { path: `faq/:${RECORD_KEY}`, component: Probe, canActivate: [() => false] },
+      ...TEST_ROUTES,
+    ];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'ios', animated: false }),
+        provideRouter(routes),
+        provideLocationMocks(),
+        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      ],
     });
+    const shell = TestBed.createComponent(Shell);
+    shell.detectChanges();
+    const router = TestBed.inject(Router);
+    router.initialNavigation();
+    await router.navigateByUrl('/start');
+    const nav = TestBed.inject(NavService);
+    /** Ionic finishes a transition, and drops the page that left, a little later. */
+    const until = async (done: () => boolean) => {
+      const deadline = Date.now() + 10_000;
+      while (!done() && Date.now() < deadline) {
+        shell.detectChanges();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(done()).toBe(true);
+    };
+    return { nav, router, until };
+  }
+
+  it('pop goes back to the page below: the same page, with its own record', async () => {
+    const { nav, router, until } = await setupStack();
+    const a = { orderNo: 'A' };
+    const b = { orderNo: 'B' };
+    await nav.push('GeneOutPage', a);
+    const urlA = router.url;
+    const pageA = lastProbe();
+    await nav.push('GeneOutPage', b);
+    expect(lastProbe().params.data).toBe(b);
+    expect(await nav.pop()).toBe(true);
+    await until(() => router.url === urlA);
+    // Not made again: the page below was kept, and still holds its opener's record.
+    expect(Probe.made).toHaveLength(3);
+    expect(pageA.params.data).toBe(a);
+  });
+
+  it('holds a record while its page is in the stack and lets it go when the page leaves', async () => {
+    const { nav, router, until } = await setupStack();
+    const a = { orderNo: 'A' };
+    const b = { orderNo: 'B', item: { sku: 'x' } };
+    await nav.push('GeneOutPage', a);
+    await nav.push('GeneOutPage', b);
+    const urlB = router.url;
+    expect(nav.heldRecords).toBe(2);
+    await nav.pop();
+    await until(() => nav.heldRecords === 1);
+    // B's address opened again finds only what the address holds.
+    await router.navigateByUrl(urlB);
+    expect(lastProbe().params.data).not.toBe(b);
+    expect(lastProbe().params.data).toEqual({ orderNo: 'B' });
+  });
+
+  it('a long visit holds only the records of the pages in the stack', async () => {
+    const { nav, until } = await setupStack();
+    await nav.push('GeneOutPage', { orderNo: 'A' });
+    for (let i = 0; i < 6; i++) {
+      await nav.push('NewsDetailPage', { newsId: `N${i}` });
+      await nav.push('TalkDetailPage', { talkId: `T${i}` });
+      await nav.pop();
+      await until(() => nav.heldRecords === 2);
+      await nav.pop();
+      await until(() => nav.heldRecords === 1);
+    }
+    expect(nav.heldRecords).toBe(1);
+  });
+
+  it('a new root lets go of every record of the stack it replaces', async () => {
+    const { nav, until } = await setupStack();
+    await nav.push('GeneOutPage', { orderNo: 'A' });
+    await nav.push('GeneOutPage', { orderNo: 'B' });
+    const login = { origin: 'homePage' };
+    await nav.setRoot('LoginPage', login);
+    await until(() => nav.heldRecords === 1);
+    expect(lastProbe().params.data).toBe(login);
+  });
+
+  it.each([
+    ['a page that reads no record', 'MySubscribePage', true],
+    ['a push that did not happen', 'FaqPage', false],
+  ])('%s keeps none', async (_case, name, pushed) => {
+    const { nav } = await setupStack();
+    expect(await nav.push(name, { id: 'X' })).toBe(pushed);
+    expect(nav.heldRecords).toBe(0);
   });
 });

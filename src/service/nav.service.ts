@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -61,7 +61,8 @@ export class NavService {
   private readonly modalCtrl = inject(ModalController);
   private readonly injector = inject(Injector);
 
-  private readonly records = new Map<string, Params>();
+  /** Records of pushed pages, with the number of page pieces that read them and are still alive. */
+  private readonly records = new Map<string, { params: Params; readers: number }>();
   private nextKey = 0;
   private tabs?: TabsHost;
   private outlet?: StackOutlet;
@@ -75,7 +76,7 @@ export class NavService {
     return this.tabs;
   }
 
-  private address(name: string, params?: Params): { commands: string[]; queryParams: Params } | undefined {
+  private address(name: string, params?: Params): { commands: string[]; queryParams: Params; key?: string } | undefined {
     const page = findPage(name);
     if (!page) {
       console.warn('No page named', name);
@@ -90,22 +91,42 @@ export class NavService {
     // The record's key is part of the path: the stack tells views apart by path, so the
     // same page pushed twice with two records stays two pages.
     const key = String(++this.nextKey);
-    this.records.set(key, params);
-    return { commands: ['/' + page.segment, key], queryParams };
+    this.records.set(key, { params, readers: 0 });
+    return { commands: ['/' + page.segment, key], queryParams, key };
   }
 
   /** `animation: 'back'`: pushed on the stack, but shown as a step back. */
   push(name: string, params?: Params, options: { animation?: 'back' } = {}): Promise<boolean> {
     const to = this.address(name, params);
+    if (!to) return Promise.resolve(false);
     const animationDirection = options.animation;
-    return to
-      ? this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) })
-      : Promise.resolve(false);
+    return this.settle(
+      to.key,
+      this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) }),
+    );
   }
 
   setRoot(name: string, params?: Params): Promise<boolean> {
     const to = this.address(name, params);
-    return to ? this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false }) : Promise.resolve(false);
+    if (!to) return Promise.resolve(false);
+    return this.settle(to.key, this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false }));
+  }
+
+  /**
+   * Once the navigation is over, the page has read its record (it does so as it is made),
+   * or it never will: it reads none, or the navigation did not happen. Then the record goes.
+   */
+  private settle(key: string | undefined, navigation: Promise<boolean>): Promise<boolean> {
+    if (key === undefined) return navigation;
+    const unread = () => {
+      if (this.records.get(key)?.readers === 0) this.records.delete(key);
+    };
+    return navigation.finally(unread);
+  }
+
+  /** The number of records held for pages (for tests and diagnostics). */
+  get heldRecords(): number {
+    return this.records.size;
   }
 
   pop(): Promise<boolean> {
@@ -172,9 +193,26 @@ export class NavService {
     const route = inject(ActivatedRoute);
     const snapshot = route.snapshot;
     const query = snapshot.queryParams;
-    const held = this.records.get(snapshot.paramMap.get(RECORD_KEY) ?? '');
+    const held = this.read(snapshot.paramMap.get(RECORD_KEY) ?? '', inject(DestroyRef, { optional: true }));
     const data: Params = held ?? { ...query };
     return { data, pageName: snapshot.data['page'], get: (k) => data[k] };
+  }
+
+  /**
+   * A page (or a piece of it) reads its record; the record is released when the last
+   * reader is destroyed, that is when its page has left the stack.
+   */
+  private read(key: string, destroyed: DestroyRef | null): Params | undefined {
+    const entry = this.records.get(key);
+    if (!entry) return undefined;
+    if (destroyed) {
+      entry.readers++;
+      destroyed.onDestroy(() => {
+        entry.readers--;
+        if (entry.readers === 0 && this.records.get(key) === entry) this.records.delete(key);
+      });
+    }
+    return entry.params;
   }
 
   currentUrl(): string {

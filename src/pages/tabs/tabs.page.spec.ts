@@ -1,5 +1,7 @@
+import { Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NativeProvider } from '../../providers/native/native';
 import { UserdataProvider } from '../../providers/userdata/userdata';
@@ -125,5 +127,67 @@ describe('TabsPage', () => {
       fixture.destroy();
       expect(nav.tabsHost).toBe(fresh);
     });
+  });
+});
+
+
+/** A tab page that counts how often it was told it is about to appear. */
+@Component({ template: 'counting' })
+class CountingTabPage {
+  static entered = 0;
+  ionViewWillEnter(): void {
+    CountingTabPage.entered++;
+  }
+}
+
+@Component({ template: 'quiet' })
+class QuietTabPage {}
+
+describe('TabsPage: coming back to the tab root', { timeout: 30_000 }, () => {
+  async function showTabs(url: string) {
+    CountingTabPage.entered = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ animated: false }),
+        provideRouter([
+          {
+            path: 'tabs',
+            component: TabsPage,
+            children: [
+              { path: 'my', component: CountingTabPage },
+              { path: 'circle', component: QuietTabPage },
+            ],
+          },
+        ]),
+        { provide: UserdataProvider, useValue: { token: 'demo-token', isLogin: () => true } },
+        { provide: NativeProvider, useValue: { isWx: () => false } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const tabs = await harness.navigateByUrl(url, TabsPage);
+    // The tab outlet has made the tab's page.
+    await expect.poll(() => harness.routeNativeElement?.textContent, { timeout: 20_000 }).toContain(url.endsWith('my') ? 'counting' : 'quiet');
+    return tabs;
+  }
+
+  it('the first showing is the tab outlet\'s own; each return reaches the selected page once', async () => {
+    const tabs = await showTabs('/tabs/my');
+    // The tab outlet tells the page of its first showing by itself, in its own time:
+    // count only what each call of the tab root's hook hands on.
+    const handedOn = () => {
+      const before = CountingTabPage.entered;
+      tabs.ionViewWillEnter();
+      return CountingTabPage.entered - before;
+    };
+    expect(handedOn()).toBe(0);
+    expect(handedOn()).toBe(1);
+    expect(handedOn()).toBe(1);
+  });
+
+  it('a selected page without the hook is left alone', async () => {
+    const tabs = await showTabs('/tabs/circle');
+    tabs.ionViewWillEnter();
+    expect(() => tabs.ionViewWillEnter()).not.toThrow();
+    expect(CountingTabPage.entered).toBe(0);
   });
 });

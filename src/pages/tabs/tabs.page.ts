@@ -37,6 +37,8 @@ export class TabsPage implements OnDestroy {
   private readonly nav = inject(NavService);
   protected readonly tabs = TABS;
   private tabsHost?: AppTabs;
+  /** The first showing reaches the tab page through the tab outlet itself. */
+  private shownBefore = false;
 
   @ViewChild(AppTabs, { static: true }) set tabsRef(ref: AppTabs) {
     this.tabsHost = ref;
@@ -45,6 +47,21 @@ export class TabsPage implements OnDestroy {
 
   constructor() {
     addIcons({ libraryOutline, documentTextOutline, homeOutline, sparklesOutline, personOutline });
+  }
+
+  /**
+   * Back to the tab root from a page pushed over it: the tab outlet did not move,
+   * so the selected tab's page hears nothing of the return. Hand it on, once.
+   */
+  ionViewWillEnter(): void {
+    if (!this.shownBefore) {
+      this.shownBefore = true;
+      return;
+    }
+    const outlet = this.tabsHost?.outlet;
+    if (!outlet?.isActivated) return;
+    const page = outlet.component as { ionViewWillEnter?: () => void };
+    page.ionViewWillEnter?.();
   }
 
   isLogin(): boolean {

@@ -346,7 +346,7 @@ export class ApiProvider {
     return this.http.bpost('/nm/' + path, params, kindOfPath(CIRCLE_READ_PATHS, path));
   }
 
-  /** The path carries any query; callers pass an empty or null record. */
+  /** Community GETs under "/nm/": ids in the path come encoded, the query travels as the record. */
   httpsGetCircle(path: string, params: ParamRecord | null = null): Observable<any> {
     return this.http.bget('/nm/' + path, params, 'read');
   }

@@ -1,136 +1,101 @@
-import { environment } from '../../environments/environment';
+import { environment as production } from '../../environments/environment';
 import { environment as local } from '../../environments/environment.local';
-import {
-  ANDROID_APK_UPDATA,
-  BOOT_SERVICE_API_URL,
-  BuildSettings,
-  CLASSROOM_SERVICE_API_URL,
-  CLIENT_TYPE,
-  DEPLOY_LIST_DATA,
-  MALL_SERVICE_API_URL,
-  MALL_URL,
-  SERVICE_API_URL,
-  SERVICE_BASES,
-  SHARE_LINK,
-  WX_APPID,
-  selectRow,
-} from './deploy';
+import { BuildSettings, DEPLOY_LIST_DATA, SERVICE_BASES, deployment, selectRow } from './deploy';
 
-const pathOf = (base: string) => new URL(base).pathname.replace(/^\/$/, '');
+const BUILDS: [string, BuildSettings][] = [
+  ['production', production],
+  ['local', local],
+];
+const WECHAT_EDITIONS = ['10', '20', '30'];
 
 describe('deployment table', () => {
-  // [row, base path, client type, has WeChat id, has own page address, has share base]
-  const rows: [number, string, string, boolean, boolean, boolean][] = [
-    [0, '/bighealthapi', '20', true, true, false],
-    [1, '/api', '10', true, true, false],
-    [2, '/bighealthapi', '30', false, true, false],
-    [3, '', '00', true, false, false],
-    [4, '', '00', true, false, false],
-    [5, '', '00', false, false, true],
-    [6, '/api', '00', false, false, true],
-    [7, '/api', '00', false, false, false],
-    [8, '', '00', false, false, false],
-    [9, '', '00', false, false, false],
-    [10, '/api', '00', false, false, true],
-    [11, '/api', '00', false, false, false],
-    [12, '/api', '00', false, false, true],
-    [13, '', '00', false, false, true],
-    [14, '', '00', false, false, false],
-    [15, '/api', '00', false, false, false],
-    [16, '', '00', false, false, false],
-    [17, '', '00', false, false, true],
-    [18, '', '00', false, false, true],
-    [19, '', '00', false, false, true],
-  ];
-
-  it('holds 20 rows', () => {
-    expect(DEPLOY_LIST_DATA).toHaveLength(20);
-  });
-
-  it.each(rows)('row %i', (index, path, clientType, wx, own, share) => {
-    const row = DEPLOY_LIST_DATA[index];
-    expect(row.SERVICE_API_URL).toMatch(/^https?:\/\/[^/]+/);
+  it.each(DEPLOY_LIST_DATA.map((row, i) => [i, row] as const))('row %i: an http(s) base without a trailing "/", a known client type', (_i, row) => {
+    const base = new URL(row.SERVICE_API_URL);
+    expect(['http:', 'https:']).toContain(base.protocol);
+    expect(base.search + base.hash).toBe('');
     expect(row.SERVICE_API_URL.endsWith('/')).toBe(false);
-    expect(pathOf(row.SERVICE_API_URL)).toBe(path);
-    expect(row.CLIENT_TYPE).toBe(clientType);
-    expect(row.WX_APPID !== '').toBe(wx);
-    expect(row.LOCAL_HOSR !== '').toBe(own);
-    expect(row.SHARE_LINK !== '').toBe(share);
-  });
-
-  it.each<[number, number]>([
-    [2, 0], // the second partner edition shares the first one's server
-    [5, 6],
-  ])('rows %i and %i are on the same host', (a, b) => {
-    expect(new URL(DEPLOY_LIST_DATA[a].SERVICE_API_URL).host).toBe(new URL(DEPLOY_LIST_DATA[b].SERVICE_API_URL).host);
-  });
-
-  it.each<[number, string]>([
-    [5, '8088'],
-    [6, '8088'],
-    [7, '6002'],
-    [12, '8088'],
-    [18, '8080'],
-  ])('row %i uses port %s', (index, port) => {
-    expect(new URL(DEPLOY_LIST_DATA[index].SERVICE_API_URL).port).toBe(port);
+    expect(['00', ...WECHAT_EDITIONS]).toContain(row.CLIENT_TYPE);
+    // A WeChat web edition is reached at an address of its own.
+    if (WECHAT_EDITIONS.includes(row.CLIENT_TYPE)) expect(new URL(row.LOCAL_HOSR).protocol).toBe('https:');
+    for (const address of [row.LOCAL_HOSR, row.SHARE_LINK].filter(Boolean)) expect(new URL(address).href).toBeTruthy();
   });
 });
 
-describe('selected deployment of this build (selectors 9, 10, 13, 10)', () => {
-  it('uses those selectors', () => {
-    expect(environment.selectors).toEqual({ member: 9, boot: 10, mall: 13, classroom: 10 });
+describe.each(BUILDS)('the %s build', (_name, settings) => {
+  it('selects rows that exist', () => {
+    for (const index of Object.values(settings.selectors)) expect(DEPLOY_LIST_DATA[index]).toBeDefined();
+    for (const index of Object.keys(settings.rowOverrides)) expect(DEPLOY_LIST_DATA[Number(index)]).toBeDefined();
   });
 
-  it('takes every value from its row', () => {
-    expect(SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[9].SERVICE_API_URL);
-    expect(BOOT_SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[10].SERVICE_API_URL);
-    expect(MALL_SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[13].SERVICE_API_URL);
-    expect(CLASSROOM_SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[10].SERVICE_API_URL);
-    expect(SHARE_LINK).toBe(DEPLOY_LIST_DATA[10].SHARE_LINK);
+  it('is the phone app (client type "00") with a share-link base', () => {
+    const d = deployment(settings);
+    expect(d.CLIENT_TYPE).toBe('00');
+    expect(d.SHARE_LINK).not.toBe('');
   });
 
-  it('is the app: client type "00", no WeChat id, one base for application and classroom', () => {
-    expect(CLIENT_TYPE).toBe('00');
-    expect(WX_APPID).toBe('');
-    expect(CLASSROOM_SERVICE_API_URL).toBe(BOOT_SERVICE_API_URL);
-    expect(SHARE_LINK).not.toBe('');
-  });
-
-  it('the mall pages live on the mall host and the update package on the host of row 4', () => {
-    expect(new URL(MALL_URL).host).toBe(new URL(DEPLOY_LIST_DATA[13].SERVICE_API_URL).host);
-    expect(new URL(ANDROID_APK_UPDATA).host).toBe(new URL(DEPLOY_LIST_DATA[4].SERVICE_API_URL).host);
-  });
-
-  it('lists the four bases for the token check', () => {
-    expect(SERVICE_BASES).toEqual([SERVICE_API_URL, BOOT_SERVICE_API_URL, MALL_SERVICE_API_URL, CLASSROOM_SERVICE_API_URL]);
+  it('keeps the settings of the map, the video player and WeChat debugging for the screens that use them', () => {
+    expect(settings.AMAP_URL).not.toBe('');
+    expect(settings.AMAP_KEY).not.toBe('');
+    expect(settings.VIDEO_PLAYER_URL).not.toBe('');
+    expect(typeof settings.WECHAT_DEBUG).toBe('boolean');
   });
 });
 
-describe('selectRow', () => {
-  it('pointing the member selector at row 1 gives client type "10" and that row\'s WeChat id', () => {
-    const settings: BuildSettings = { ...environment, selectors: { ...environment.selectors, member: 1 } };
-    const member = selectRow(settings, settings.selectors.member);
-    expect(member.CLIENT_TYPE).toBe('10');
-    expect(member.WX_APPID).toBe(DEPLOY_LIST_DATA[1].WX_APPID);
-    expect(member.WX_APPID).not.toBe('');
-    // Nothing else moves.
-    expect(selectRow(settings, settings.selectors.boot)).toEqual(DEPLOY_LIST_DATA[10]);
-    expect(selectRow(settings, settings.selectors.classroom)).toEqual(DEPLOY_LIST_DATA[10]);
+describe('the production build', () => {
+  const d = deployment(production);
+
+  it('sends the token and every page over https only', () => {
+    for (const base of [d.SERVICE_API_URL, d.BOOT_SERVICE_API_URL, d.MALL_SERVICE_API_URL, d.CLASSROOM_SERVICE_API_URL]) expect(new URL(base).protocol).toBe('https:');
+    for (const address of [production.MALL_URL, production.PRIVACY_AGREEMENT_URL, production.WX_SDK_URL, production.AMAP_URL, production.VIDEO_PLAYER_URL]) {
+      expect(new URL(address).protocol).toBe('https:');
+    }
   });
 
-  it('applies a build\'s corrections of a row without changing the table', () => {
-    const settings: BuildSettings = { ...environment, rowOverrides: { 9: { SERVICE_API_URL: '' } } };
-    expect(selectRow(settings, 9)).toEqual({ ...DEPLOY_LIST_DATA[9], SERVICE_API_URL: '' });
-    expect(DEPLOY_LIST_DATA[9].SERVICE_API_URL).not.toBe('');
+  it('does not run the WeChat binding page outside WeChat', () => {
+    expect(production.WECHAT_DEBUG).toBe(false);
   });
 
-  it('the local build puts every service on the app\'s own origin', () => {
-    const at = (i: number) => selectRow(local, i);
-    expect(at(local.selectors.member).SERVICE_API_URL).toBe('');
-    expect(at(local.selectors.boot).SERVICE_API_URL).toBe('/api');
-    expect(at(local.selectors.classroom).SERVICE_API_URL).toBe('/api');
-    expect(at(local.selectors.mall).SERVICE_API_URL).toBe('/mall');
-    expect(at(local.selectors.member).CLIENT_TYPE).toBe('00');
+  it('the mall pages live on the mall server', () => {
+    expect(new URL(production.MALL_URL).host).toBe(new URL(d.MALL_SERVICE_API_URL).host);
+  });
+});
+
+describe('the local build', () => {
+  it('plays every service on the app\'s own origin, as dev-services serves them', () => {
+    const d = deployment(local);
+    expect([d.SERVICE_API_URL, d.BOOT_SERVICE_API_URL, d.CLASSROOM_SERVICE_API_URL, d.MALL_SERVICE_API_URL]).toEqual(['', '/api', '/api', '/mall']);
     expect(local.MALL_URL).toBe('/mall/pages');
+    for (const address of [local.PRIVACY_AGREEMENT_URL, local.WX_SDK_URL, local.AMAP_URL, local.VIDEO_PLAYER_URL]) expect(address.startsWith('/')).toBe(true);
+  });
+});
+
+describe('deployment', () => {
+  // Four different rows, so a value taken from the wrong one shows.
+  const settings: BuildSettings = { ...production, selectors: { member: 1, boot: 7, mall: 16, classroom: 17 }, rowOverrides: {} };
+  const d = deployment(settings);
+
+  it('takes each base from its own service\'s row', () => {
+    expect(d.SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[1].SERVICE_API_URL);
+    expect(d.BOOT_SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[7].SERVICE_API_URL);
+    expect(d.MALL_SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[16].SERVICE_API_URL);
+    expect(d.CLASSROOM_SERVICE_API_URL).toBe(DEPLOY_LIST_DATA[17].SERVICE_API_URL);
+  });
+
+  it('the WeChat id and the client type from the member row, the share-link base from the classroom row', () => {
+    expect([d.WX_APPID, d.CLIENT_TYPE, d.LOCAL_HOSR]).toEqual([DEPLOY_LIST_DATA[1].WX_APPID, '10', DEPLOY_LIST_DATA[1].LOCAL_HOSR]);
+    expect(d.WX_APPID).not.toBe('');
+    expect(d.SHARE_LINK).toBe(DEPLOY_LIST_DATA[17].SHARE_LINK);
+    expect(DEPLOY_LIST_DATA[7].SHARE_LINK).not.toBe(d.SHARE_LINK);
+  });
+
+  it('a build\'s correction of a row changes what it selects, not the table', () => {
+    const corrected = deployment({ ...settings, rowOverrides: { 7: { SERVICE_API_URL: '/api' } } });
+    expect(corrected.BOOT_SERVICE_API_URL).toBe('/api');
+    expect(selectRow(settings, 7)).toEqual(DEPLOY_LIST_DATA[7]);
+  });
+
+  it('the token check knows the four bases of this build', () => {
+    const built = deployment(production);
+    expect([...SERVICE_BASES].sort()).toEqual([built.SERVICE_API_URL, built.BOOT_SERVICE_API_URL, built.MALL_SERVICE_API_URL, built.CLASSROOM_SERVICE_API_URL].sort());
   });
 });

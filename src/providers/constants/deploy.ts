@@ -25,6 +25,10 @@ export interface BuildSettings {
   PARCEL_TRACKING_URL: string;
   /** Lets the WeChat binding page run outside the WeChat browser. */
   WECHAT_DEBUG: boolean;
+  /** The firm's customer-service hotline, its WeChat service account and that account's QR picture. */
+  SERVICE_HOTLINE: string;
+  SERVICE_ACCOUNT_NAME: string;
+  SERVICE_ACCOUNT_QR: string;
 }
 
 const row = (
@@ -65,19 +69,32 @@ export function selectRow(settings: BuildSettings, index: number): DeployRow {
   return { ...DEPLOY_LIST_DATA[index], ...settings.rowOverrides[index] };
 }
 
-const DEPLOY_DATA = selectRow(environment, environment.selectors.member);
-const BOOT_DEPLOY_DATA = selectRow(environment, environment.selectors.boot);
-const MALL_DEPLOY_DATA = selectRow(environment, environment.selectors.mall);
-const CLASSROOM_DEPLOY_DATA = selectRow(environment, environment.selectors.classroom);
+/** What a build's settings select: one base per service; the member-service row also names the WeChat id and the client type, the classroom row the share-link base. */
+export function deployment(settings: BuildSettings) {
+  const member = selectRow(settings, settings.selectors.member);
+  const classroom = selectRow(settings, settings.selectors.classroom);
+  return {
+    SERVICE_API_URL: member.SERVICE_API_URL,
+    WX_APPID: member.WX_APPID,
+    LOCAL_HOSR: member.LOCAL_HOSR,
+    CLIENT_TYPE: member.CLIENT_TYPE,
+    BOOT_SERVICE_API_URL: selectRow(settings, settings.selectors.boot).SERVICE_API_URL,
+    MALL_SERVICE_API_URL: selectRow(settings, settings.selectors.mall).SERVICE_API_URL,
+    CLASSROOM_SERVICE_API_URL: classroom.SERVICE_API_URL,
+    SHARE_LINK: classroom.SHARE_LINK,
+  };
+}
 
-export const SERVICE_API_URL = DEPLOY_DATA.SERVICE_API_URL;
-export const WX_APPID = DEPLOY_DATA.WX_APPID;
-export const LOCAL_HOSR = DEPLOY_DATA.LOCAL_HOSR;
-export const CLIENT_TYPE = DEPLOY_DATA.CLIENT_TYPE;
-export const BOOT_SERVICE_API_URL = BOOT_DEPLOY_DATA.SERVICE_API_URL;
-export const MALL_SERVICE_API_URL = MALL_DEPLOY_DATA.SERVICE_API_URL;
-export const CLASSROOM_SERVICE_API_URL = CLASSROOM_DEPLOY_DATA.SERVICE_API_URL;
-export const SHARE_LINK = CLASSROOM_DEPLOY_DATA.SHARE_LINK;
+const DEPLOYED = deployment(environment);
+
+export const SERVICE_API_URL = DEPLOYED.SERVICE_API_URL;
+export const WX_APPID = DEPLOYED.WX_APPID;
+export const LOCAL_HOSR = DEPLOYED.LOCAL_HOSR;
+export const CLIENT_TYPE = DEPLOYED.CLIENT_TYPE;
+export const BOOT_SERVICE_API_URL = DEPLOYED.BOOT_SERVICE_API_URL;
+export const MALL_SERVICE_API_URL = DEPLOYED.MALL_SERVICE_API_URL;
+export const CLASSROOM_SERVICE_API_URL = DEPLOYED.CLASSROOM_SERVICE_API_URL;
+export const SHARE_LINK = DEPLOYED.SHARE_LINK;
 
 /**
  * A page the in-app browser frames, as a whole address: it frames only absolute
@@ -96,6 +113,9 @@ export const AMAP_URL = environment.AMAP_URL;
 export const VIDEO_PLAYER_URL = environment.VIDEO_PLAYER_URL;
 export const PARCEL_TRACKING_URL = framedPage(environment.PARCEL_TRACKING_URL);
 export const WECHAT_DEBUG = environment.WECHAT_DEBUG;
+export const SERVICE_HOTLINE = environment.SERVICE_HOTLINE;
+export const SERVICE_ACCOUNT_NAME = environment.SERVICE_ACCOUNT_NAME;
+export const SERVICE_ACCOUNT_QR = environment.SERVICE_ACCOUNT_QR;
 
 /** The four service bases, for the interceptor's decision where the token may go. */
 export const SERVICE_BASES: readonly string[] = [

@@ -7,14 +7,16 @@ describe('JpushProvider', () => {
   let push: PushService;
   let jpush: JpushProvider;
   let ios: boolean;
+  let wx: boolean;
   let log: ReturnType<typeof vi.spyOn>;
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     ios = false;
+    wx = false;
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: NativeProvider, useValue: { isIos: () => ios } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: NativeProvider, useValue: { isIos: () => ios, isWx: () => wx } }] });
     push = TestBed.inject(PushService);
     jpush = TestBed.inject(JpushProvider);
   });
@@ -45,6 +47,27 @@ describe('JpushProvider', () => {
       ['setTags', { sequence: 4, tags: ['M2002'] }],
       ['setAlias', { sequence: 5, alias: 'M2002' }],
     ]);
+  });
+
+  it('the WeChat edition has no push: nothing reaches the push service, and the count does not move', async () => {
+    const sent: string[] = [];
+    for (const op of ['setTags', 'setAlias', 'deleteTags', 'deleteAlias'] as const) {
+      vi.spyOn(push, op).mockImplementation((request: any) => {
+        sent.push(`${op} ${request.sequence}`);
+        return Promise.resolve({ sequence: request.sequence });
+      });
+    }
+    wx = true;
+    jpush.setTags('1001');
+    jpush.setAlias('1001');
+    jpush.deleteTags('1001');
+    jpush.deleteAlias('1001');
+    await settle();
+    expect(sent).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    wx = false;
+    jpush.setTags('1001');
+    expect(sent).toEqual(['setTags 0']);
   });
 
   it('registers and removes the identity at the push service', async () => {

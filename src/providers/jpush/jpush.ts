@@ -45,12 +45,19 @@ export class JpushProvider {
     this.alias('deleteAlias', memberId);
   }
 
+  /** The WeChat edition has no push service: its sign-ins and sign-outs register nothing. */
+  private get hasPush(): boolean {
+    return !this.native.isWx();
+  }
+
   private tags(op: 'setTags' | 'deleteTags', memberId: string): void {
+    if (!this.hasPush) return;
     const request = { sequence: this.sequence++, tags: [String(memberId)] };
     this.answer(op, request.sequence, () => this.push[op](request), (a) => a.tags ?? []);
   }
 
   private alias(op: 'setAlias' | 'deleteAlias', memberId: string): void {
+    if (!this.hasPush) return;
     const request = { sequence: this.sequence++, alias: String(memberId) };
     this.answer(op, request.sequence, () => this.push[op](request), (a) => a.alias);
   }

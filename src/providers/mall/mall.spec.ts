@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { MALL_URL } from '../constants/deploy';
 import { InAppBrowserProvider, type InAppBrowserOptions } from '../inappbrowser/inappbrowser';
 import { CLOSE_ON_ACTIVE, MallProvider, type ParcelOrigin, getUrlParam, isIosUserAgent, mallAddress } from './mall';
+import { ParcelViewOpener } from './parcel-view';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
@@ -190,5 +191,49 @@ describe('MallProvider windows', () => {
     opened[0].loads.next('https://m.kuaidi100.com/result.jsp?nu=SF1');
     opened[1].close();
     expect(opened[2].url).toBe(`${MALL_URL}/modules/views/HTML/order/order_tracking.html?order_id=`);
+  });
+});
+
+describe('MallProvider: leaving the parcel view', () => {
+  it('brings the mall\'s tracking page back on the close button only; gone by the back key, nothing comes back', () => {
+    const mallWindows: string[] = [];
+    const views: { pressed: Subject<void>; closed: Subject<void> }[] = [];
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IPHONE);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: InAppBrowserProvider,
+          useValue: {
+            open: (url: string) => {
+              mallWindows.push(url);
+              return { url, loads: new Subject<string>(), closed: new Subject<void>(), isClosed: false, close: vi.fn() };
+            },
+          },
+        },
+        {
+          provide: ParcelViewOpener,
+          useValue: {
+            open: () => {
+              const view = { pressed: new Subject<void>(), closed: new Subject<void>() };
+              views.push(view);
+              return { closePressed: view.pressed, closed: view.closed, close: vi.fn() };
+            },
+          },
+        },
+      ],
+    });
+    const mall = TestBed.inject(MallProvider);
+    const parcel: ParcelOrigin = { origin: '' };
+
+    mall.openUrl('https://m.kuaidi100.com/result.jsp?order_id=MO1', { markers: [CLOSE_ON_ACTIVE], parcel });
+    views[0].closed.next();
+    expect(mallWindows).toEqual([]);
+
+    parcel.origin = 'list';
+    mall.openUrl('https://m.kuaidi100.com/result.jsp?order_id=MO2', { markers: [CLOSE_ON_ACTIVE], parcel });
+    views[1].pressed.next();
+    views[1].closed.next();
+    expect(mallWindows).toEqual([`${MALL_URL}/modules/views/HTML/order/order_tracking.html?order_id=MO2&origin=list`]);
+    vi.restoreAllMocks();
   });
 });

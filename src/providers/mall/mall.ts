@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MALL_URL } from '../constants/deploy';
 import { InAppBrowserProvider, type InAppBrowserWindow } from '../inappbrowser/inappbrowser';
+import { type ParcelView, ParcelViewOpener } from './parcel-view';
 
 /** Query fields of a mall address, in the order they are written. */
 export type MallQuery = readonly (readonly [key: string, value: unknown])[];
@@ -78,6 +79,7 @@ export interface MallWindowOptions {
 @Injectable({ providedIn: 'root' })
 export class MallProvider {
   private readonly browser = inject(InAppBrowserProvider);
+  private readonly parcelViews = inject(ParcelViewOpener);
 
   /** Opens the mall window without a toolbar and watches every address it loads. */
   openBrowserWithUrl(url: string, options: MallWindowOptions = {}): InAppBrowserWindow | null {
@@ -99,12 +101,15 @@ export class MallProvider {
     options.markers?.find((m) => address.includes(m.marker))?.act(address, window);
   }
 
-  /** The parcel-tracking view; once it is closed the mall's own tracking page of the order comes back. */
-  openUrl(url: string, options: MallWindowOptions): InAppBrowserWindow | null {
+  /**
+   * The parcel-tracking view. Its close button ("closePressed") brings back the mall's own
+   * tracking page of the order; a view that goes any other way (the back key) brings nothing.
+   */
+  openUrl(url: string, options: MallWindowOptions): ParcelView | null {
     const orderId = getUrlParam(url, 'order_id') ?? '';
-    const view = this.browser.open(url, { title: '查看物流', toolbar: true });
+    const view = this.parcelViews.open(url);
     if (!view) return null;
-    view.closed.subscribe(() => {
+    view.closePressed.subscribe(() => {
       const query: [string, string][] = [['order_id', orderId]];
       if (options.parcel?.origin === 'list') query.push(['origin', 'list']);
       this.openBrowserWithUrl(mallAddress(ORDER_TRACKING_PATH, query), options);

@@ -18,6 +18,7 @@ function fakeOverlay(opts: any) {
     opts,
     style: {} as Record<string, string>,
     present: vi.fn(async () => undefined),
+    remove: vi.fn(),
     dismiss: vi.fn(async () => {
       dismissed();
       return true;
@@ -158,7 +159,9 @@ describe('NativeProvider', () => {
       native.hideLoading();
       await flush();
       const made = loadings.made[0];
-      expect(made.present.mock.calls.length === 0 || made.dismiss.mock.calls.length > 0).toBe(true);
+      // Never presented, and gone from the page: an element left behind would stand there for good.
+      expect(made.present).not.toHaveBeenCalled();
+      expect(made.remove).toHaveBeenCalledOnce();
       expect(native.isLoadingHeld()).toBe(false);
     });
   });

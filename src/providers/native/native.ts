@@ -120,8 +120,12 @@ export class NativeProvider {
   showLoading(content = ''): void {
     if (this.loading) return;
     const held = this.loadingCtrl.create({ message: content || undefined, spinner: 'crescent' }).then(async (l) => {
-      // hideLoading may have been asked for while the overlay was being made.
-      if (this.loading !== held) return undefined;
+      // hideLoading may have been asked for while the overlay was being made. The element
+      // is already in the page; never presented, it would stay there for good.
+      if (this.loading !== held) {
+        l.remove();
+        return undefined;
+      }
       await l.present();
       if (this.loading !== held) await l.dismiss();
       return l;

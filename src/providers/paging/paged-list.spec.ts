@@ -1,5 +1,5 @@
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { PagedList, bootPage, memberPage } from './paged-list';
+import { PagedList, bootPage, circlePage, memberPage } from './paged-list';
 
 /** A loader whose replies the test hands out one by one. */
 function manualLoader() {
@@ -78,6 +78,74 @@ describe('bootPage reader', () => {
   );
 });
 
+describe('circlePage reader', () => {
+  const read = circlePage(3);
+  it.each([
+    ['a short first page', { code: 0, data: rows(1) }, 1, { ids: [1], last: false }],
+    ['an empty first page', { code: 0, data: [] }, 1, { ids: [], last: false }],
+    ['a full later page', { code: 0, data: rows(4, 5, 6) }, 2, { ids: [4, 5, 6], last: false }],
+    ['a short later page', { code: 0, data: rows(4, 5) }, 2, { ids: [4, 5], last: true }],
+    ['an empty later page', { code: 0, data: [] }, 3, { ids: [], last: true }],
+    ['code as text', { code: '0', data: rows(4) }, 2, { ids: [4], last: true }],
+    ['a refused first page empties the list', { code: 7, data: rows(1) }, 1, { ids: [], last: false }],
+    ['a first page that is not a list empties it too', { code: 0, data: null }, 1, { ids: [], last: false }],
+  ])('%s', (_case, reply, page, expected) => {
+    const got = read(reply, page)!;
+    expect({ ids: got.rows.map((r: any) => r.id), last: got.last }).toEqual(expected);
+  });
+
+  it.each([[{ code: 7, data: rows(1) }], [{ code: 0 }], [null], ['<html>']])('a refused later page is not a page: %j', (reply) =>
+    expect(read(reply, 2)).toBeNull(),
+  );
+});
+
+describe('PagedList with uniqueBy', () => {
+  const list = (replies: unknown[]) => new PagedList<{ id: number | string }>((page) => of(replies[page - 1]), circlePage(3), { uniqueBy: 'id' });
+
+  it('drops appended rows already listed, and repeats within a page; the first stays in place', async () => {
+    const l = list([{ code: 0, data: [{ id: 1 }, { id: 2 }, { id: 3 }] }, { code: 0, data: [{ id: '2', late: true }, { id: 4 }, { id: 4 }] }]);
+    await l.restart();
+    await l.more();
+    expect(l.rows()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }]);
+    expect(l.ended()).toBe(false);
+  });
+
+  it('a refused later page keeps the rows and is asked again; a refused first page empties', async () => {
+    const replies: unknown[] = [{ code: 0, data: rows(1, 2, 3) }, { code: 5 }];
+    const l = list(replies);
+    await l.restart();
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(l.page).toBe(1);
+    expect(l.ended()).toBe(false);
+    replies[1] = { code: 0, data: rows(4) };
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(l.ended()).toBe(true);
+    replies[0] = { code: 5 };
+    await l.restart();
+    expect(l.rows()).toEqual([]);
+    expect(l.ended()).toBe(false);
+  });
+
+  it('removeWhere takes rows out and leaves paging where it was', async () => {
+    const l = list([{ code: 0, data: rows(1, 2, 3) }, { code: 0, data: rows(4, 5, 6) }]);
+    await l.restart();
+    l.removeWhere((r) => r.id === 2);
+    expect(l.rows().map((r) => r.id)).toEqual([1, 3]);
+    await l.more();
+    expect(l.rows().map((r) => r.id)).toEqual([1, 3, 4, 5, 6]);
+    expect(l.page).toBe(2);
+  });
+
+  it('without the option, repeats stay', async () => {
+    const l = new PagedList<{ id: number }>((page) => of({ code: 0, data: page === 1 ? rows(1, 2, 3) : rows(3) }), circlePage(3));
+    await l.restart();
+    await l.more();
+    expect(ids(l)).toEqual([1, 2, 3, 3]);
+  });
+});
+
 describe('PagedList', () => {
   it('asks pages in order and appends each as it arrives', async () => {
     const l = manualLoader();
@@ -97,15 +165,39 @@ describe('PagedList', () => {
     expect(list.loading()).toBe(false);
   });
 
-  it('stops at the last page: further calls ask nothing', async () => {
+  it('a first page holding every row leaves paging on; page 2 appends nothing and ends it; then nothing more is asked', async () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
-    l.answer(0, { rows: rows(1), total: 1 });
+    l.answer(0, { rows: rows(1, 2, 3), total: 1 });
+    expect(list.ended()).toBe(false);
+    const second = list.more();
+    l.answer(1, { rows: [], total: 1 });
+    await second;
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(ids(list)).toEqual([1, 2, 3]);
     expect(list.ended()).toBe(true);
     await list.more();
     await list.more();
-    expect(l.asked).toHaveLength(1);
+    expect(l.asked).toHaveLength(2);
+  });
+
+  it('an application-service list ends only on an empty later page, however short the pages before', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, bootPage());
+    void list.restart();
+    l.answer(0, { code: 0, data: rows(1, 2, 3), total: 3 });
+    expect(list.ended()).toBe(false);
+    void list.more();
+    l.answer(1, { code: 0, data: rows(4), total: 3 });
+    expect(list.ended()).toBe(false);
+    const third = list.more();
+    l.answer(2, { code: 0, data: [], total: 3 });
+    await third;
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.ended()).toBe(true);
+    await list.more();
+    expect(l.asked.map((a) => a.page)).toEqual([1, 2, 3]);
   });
 
   it('a second call while a page is on its way asks nothing and settles with that page', async () => {
@@ -190,15 +282,20 @@ describe('PagedList', () => {
     expect(l.asked.at(-1)!.page).toBe(3);
   });
 
-  it('a restart after the end turns paging on again once page 1 arrives', () => {
+  it('a restart after the end turns paging on again once page 1 arrives', async () => {
     const l = manualLoader();
     const list = new PagedList(l.load, memberPage());
     void list.restart();
     l.answer(0, { rows: rows(1), total: 1 });
+    void list.more();
+    l.answer(1, { rows: [], total: 1 });
     expect(list.ended()).toBe(true);
     void list.restart();
-    l.answer(1, { rows: rows(1), total: 2 });
+    expect(list.ended()).toBe(true);
+    l.answer(2, { rows: rows(1), total: 1 });
     expect(list.ended()).toBe(false);
+    void list.more();
+    expect(l.asked.at(-1)!.page).toBe(2);
   });
 
   it('cancel drops what is on its way', async () => {

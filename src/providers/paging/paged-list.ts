@@ -1,5 +1,6 @@
 import { Signal, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { uniqueBy } from '../util/util';
 
 /** One page as a reader understood it. */
 export interface Page<T> {
@@ -51,6 +52,29 @@ export function bootPage<T = any>(map: (row: any) => T = (row) => row): PageRead
 }
 
 /**
+ * Community lists: `{ code, data }`, `code` 0 for success, pages of `pageSize` rows.
+ * A first page never ends the list; a later page shorter than `pageSize` ends it.
+ * A refused first page empties the list; a refused later page is not a page, so the
+ * rows stay and the next scroll asks it again.
+ */
+export function circlePage<T = any>(pageSize: number, map: (row: any) => T = (row) => row): PageReader<T> {
+  return (reply, page) => {
+    const code = field(reply, 'code');
+    const data = field(reply, 'data');
+    if ((code !== 0 && code !== '0') || !Array.isArray(data)) return page === 1 ? { rows: [], last: false } : null;
+    return { rows: data.map(map), last: page > 1 && data.length < pageSize };
+  };
+}
+
+export interface PagedListOptions {
+  /**
+   * Rows whose value of this field repeats an earlier row's are dropped, the first
+   * one staying; a number and its digit text count as one value.
+   */
+  readonly uniqueBy?: string;
+}
+
+/**
  * A list that grows page by page, for infinite scroll.
  *
  * - `restart()` asks page 1; on arrival its rows replace the list. Anything
@@ -64,7 +88,6 @@ export function bootPage<T = any>(map: (row: any) => T = (row) => row): PageRead
  *   ionViewWillEnter() { void this.notices.restart(); }
  *   doInfinite(ev) { void this.notices.more().then(() => ev.target.complete()); }
  *   <ion-infinite-scroll [disabled]="notices.ended()" (ionInfinite)="doInfinite($event)">
- *   @if (notices.ended() && notices.rows().length) { <p>已加载所有！</p> }
  */
 export class PagedList<T> {
   private readonly rowsState = signal<readonly T[]>([]);
@@ -83,6 +106,7 @@ export class PagedList<T> {
   constructor(
     private readonly load: PageLoader,
     private readonly read: PageReader<T>,
+    private readonly options: PagedListOptions = {},
   ) {}
 
   /** The number of the last page that arrived (0 before the first). */
@@ -99,6 +123,11 @@ export class PagedList<T> {
     if (this.inFlight) return this.inFlight.done;
     if (this.endedState()) return Promise.resolve();
     return this.ask(this.pagesHeld + 1);
+  }
+
+  /** Takes the matching rows out of the list, e.g. a deleted post; the pages held stay as they are. */
+  removeWhere(match: (row: T) => boolean): void {
+    this.rowsState.set(this.rowsState().filter((row) => !match(row)));
   }
 
   /** Drops whatever is on its way (a restart, or leaving the screen). */
@@ -147,7 +176,9 @@ export class PagedList<T> {
       got = null;
     }
     if (!got) return;
-    this.rowsState.set(page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows]);
+    const rows = page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows];
+    const key = this.options.uniqueBy;
+    this.rowsState.set(key === undefined ? rows : uniqueBy(rows, key));
     this.pagesHeld = page;
     this.endedState.set(got.last);
   }

@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiProvider } from '../api/api';
 import { NativeProvider } from '../native/native';
 import { WxProvider } from '../wx/wx';
-import { MAX_ON_WIRE, PictureProvider, UPLOAD_FAILED_TEXT, uploadedAddress } from './picture';
+import { MAX_ON_WIRE, PictureProvider, UPLOAD_FAILED_TEXT, uploadedAddress, type PictureListOptions } from './picture';
 
 interface Upload {
   params: Record<string, any>;
@@ -15,7 +15,7 @@ interface Upload {
 type Where = 'wechat' | 'android' | 'ios' | 'browser';
 
 /** The devices and the upload service; every upload waits until the test answers it. */
-function world(where: Where = 'wechat') {
+function world(where: Where = 'wechat', more: Partial<PictureListOptions> = {}) {
   const uploads: Upload[] = [];
   const toasts: Record<string, unknown>[] = [];
   const sheets: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
@@ -60,7 +60,7 @@ function world(where: Where = 'wechat') {
   });
   const full = vi.fn();
   const elsewhere = vi.fn();
-  const list = TestBed.inject(PictureProvider).list({ capacity: 6, fileName: 'img', full, elsewhere });
+  const list = TestBed.inject(PictureProvider).list({ capacity: 6, fileName: 'img', full, elsewhere, ...more });
 
   const answer = (i: number, reply: unknown) => {
     uploads[i].reply.next(reply);
@@ -308,6 +308,14 @@ describe('PictureList', () => {
       expect(w.native.getImagePicture).toHaveBeenCalledWith({ maximumImagesCount: 5, outputType: 0 });
       expect(w.native.getBase64).toHaveBeenCalledTimes(3);
       expect(w.uploads.slice(1).map((u) => u.params['fileContent'])).toEqual(['data:file:///album/1.jpg', 'data:file:///album/2.jpg', 'data:file:///album/3.jpg']);
+    });
+
+    it('a screen that asks no storage permission opens the album at once on Android', async () => {
+      const w = world('android', { storagePermission: false });
+      await w.list.choose();
+      w.sheets[0].buttons[1].handler!();
+      expect(w.native.externalStoragePermissionsAuthorization).not.toHaveBeenCalled();
+      expect(w.native.getImagePicture).toHaveBeenCalledWith({ maximumImagesCount: 6, outputType: 0 });
     });
 
     it('a refused storage permission opens no album', async () => {

@@ -16,6 +16,8 @@ export interface PictureListOptions {
   readonly full: () => void;
   /** A tap on "add" outside the phone app and the WeChat browser. */
   readonly elsewhere: () => void;
+  /** Android asks the storage permission before the album; false where the screen asks none. Default true. */
+  readonly storagePermission?: boolean;
 }
 
 /** The failure toast of a choice whose pictures did not all come back as addresses. */
@@ -149,7 +151,7 @@ export class PictureList {
         next: (paths) => this.take(paths.map((path) => () => native.getBase64(path))),
         error: () => undefined,
       });
-    if (!native.isAndroid()) {
+    if (!native.isAndroid() || this.options.storagePermission === false) {
       pick();
       return;
     }

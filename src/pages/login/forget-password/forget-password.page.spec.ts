@@ -103,8 +103,12 @@ describe('ForgetPasswordPage', () => {
       expectOp(h.http, REGISTER, 'doSendIdentifyingCode');
     });
 
-    it('a change: the fields in order, "密码修改成功！", the login page a second later, and no second change meanwhile', async () => {
-      const { h, page } = open();
+    it('a change: the fields in order, "密码修改成功！", the login page a second later, no second change meanwhile; back here the form works', async () => {
+      const { h, fixture, page } = open();
+      const saveDisabled = () => {
+        fixture.detectChanges();
+        return (fixture.nativeElement.querySelector('[data-action="save"]') as HTMLIonButtonElement).disabled;
+      };
       Object.assign(page, { userName: 'lumiqa01', checkCode: '123456', passwordNum: '新密码 2027', newPassword: '新密码 2027' });
       page.updatePassword();
       const req = expectOp(h.http, REGISTER, 'doChgPasswd');
@@ -117,8 +121,13 @@ describe('ForgetPasswordPage', () => {
       h.http.expectNone(() => true);
       await vi.advanceTimersByTimeAsync(LOGIN_DELAY - 1);
       expect(h.nav).toEqual([]);
+      expect(saveDisabled()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(h.nav).toEqual([['open', 'LoginPage', { origin: 'ForgetPasswordPage' }]]);
+      // The member comes back from the login page: "修改密码" works again.
+      expect(saveDisabled()).toBe(false);
+      page.updatePassword();
+      expectOp(h.http, REGISTER, 'doChgPasswd');
     });
 
     it.each([

@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { finalize } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
 import { f_check_empty } from '../../../providers/check/check';
 import { AccountNotice, refusal } from '../account-notice';
@@ -45,7 +46,7 @@ export class ForgetPasswordPage {
   readonly passwordShow = signal<PasswordShow>('password');
   /** A code request in flight: a second tap sends nothing. */
   readonly asking = signal(false);
-  /** The change in flight, or done and waiting for the login page: locked. */
+  /** The change in flight, or done and waiting for the login page to open: locked. */
   readonly saving = signal(false);
 
   private loginTimer?: ReturnType<typeof setTimeout>;
@@ -69,20 +70,23 @@ export class ForgetPasswordPage {
     // A code is asked for only once per count-down.
     if (this.countdown.running || this.asking()) return;
     this.asking.set(true);
-    this.api.httpWxVeriticationCode({ memberCd: this.userName, method: 'doSendIdentifyingCode' }).subscribe({
-      next: (res) => {
-        this.asking.set(false);
-        const result = res?.result;
-        if (result?.info !== 'success') {
-          this.notice.top(refusal(result?.info, '账号不正确！'));
-          return;
-        }
-        this.countdown.start();
-        this.phoneNum.set(maskPhone(result.phone));
-        this.phoneShow.set(true);
-      },
-      error: () => this.asking.set(false),
-    });
+    this.api
+      .httpWxVeriticationCode({ memberCd: this.userName, method: 'doSendIdentifyingCode' })
+      .pipe(finalize(() => this.asking.set(false)))
+      .subscribe({
+        next: (res) => {
+          const result = res?.result;
+          if (result?.info !== 'success') {
+            this.notice.top(refusal(result?.info, '账号不正确！'));
+            return;
+          }
+          this.countdown.start();
+          this.phoneNum.set(maskPhone(result.phone));
+          this.phoneShow.set(true);
+        },
+        // The interceptor has told the member.
+        error: () => undefined,
+      });
   }
 
   updatePassword(): void {
@@ -93,19 +97,31 @@ export class ForgetPasswordPage {
       return;
     }
     this.saving.set(true);
+    let changed = false;
     this.api
       .httpWxVeriticationCode({ method: 'doChgPasswd', memberCd: this.userName, identifyingCode: this.checkCode, password: this.passwordNum })
+      // A request that ends without a change (refused, failed, or no reply at all) unlocks the form.
+      .pipe(
+        finalize(() => {
+          if (!changed) this.saving.set(false);
+        }),
+      )
       .subscribe({
         next: (res) => {
           if (!isSuccess(res)) {
-            this.saving.set(false);
             this.notice.top(refusal(res?.result, '验证码错误！'));
             return;
           }
+          changed = true;
           this.notice.top('密码修改成功！');
-          this.loginTimer = setTimeout(() => void this.loginNav.open('LoginPage', { origin: 'ForgetPasswordPage' }), LOGIN_DELAY);
+          // Locked until the login page stands above this one, so a tap meanwhile changes
+          // nothing twice; a member who comes back here finds the form working.
+          this.loginTimer = setTimeout(() => {
+            void this.loginNav.open('LoginPage', { origin: 'ForgetPasswordPage' }).finally(() => this.saving.set(false));
+          }, LOGIN_DELAY);
         },
-        error: () => this.saving.set(false),
+        // The interceptor has told the member.
+        error: () => undefined,
       });
   }
 }

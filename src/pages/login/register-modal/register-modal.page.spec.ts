@@ -1,6 +1,6 @@
 import { DIVISION_SOURCE } from '../../../providers/city-data/city-data';
 import { FAILURES, answer, expectOp, fields, loginReply, setupAccountTest } from '../account.testing';
-import { describeChoice, offered, settle, type PickerColumn } from './column-picker.component';
+import { describeChoice, offered, settle, type PickerColumn } from '../../../components/column-picker/column-picker.component';
 import { NO_CHOICE, ORG_CHECKS, orgFields } from './register-modal.checks';
 import { RegisterModalPage } from './register-modal.page';
 
@@ -199,6 +199,16 @@ describe('RegisterModalPage', () => {
     fixture.detectChanges();
     expect(h.shown).toEqual(['请求失败，请稍后再试']);
     expect(confirm().disabled).toBe(true);
+  });
+
+  it('a form closed while its tree is on its way drops the request: nothing comes of it, nothing is sent again', async () => {
+    const { h, fixture, tree } = open();
+    const pending = tree();
+    fixture.destroy();
+    expect(pending.cancelled).toBe(true);
+    await h.settle();
+    h.http.expectNone((r) => r.url.includes(TREE));
+    expect(h.alerts.length + h.shown.length).toBe(0);
   });
 
   it('can always be closed', () => {

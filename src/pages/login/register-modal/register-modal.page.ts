@@ -1,4 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +14,7 @@ import { AccountNotice, REQUEST_FAILED, loginRefusal, refusal } from '../account
 import { firstFailure } from '../form-check';
 import { LoginNav } from '../login-nav';
 import { type LoginReply, SignIn, isSuccess } from '../sign-in';
-import { ColumnPickerComponent, type PickerColumn } from './column-picker.component';
+import { ColumnPickerComponent, type PickerColumn } from '../../../components/column-picker/column-picker.component';
 import { DEFAULT_ORG, NO_CHOICE, ORG_CHECKS, isTree, orgFields } from './register-modal.checks';
 
 /** Organisation details for a registration with the default invitation code; sends it and signs in. */
@@ -30,6 +31,7 @@ export class RegisterModalPage {
   private readonly notice = inject(AccountNotice);
   private readonly loginNav = inject(LoginNav);
   private readonly params = inject(NavService).params();
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The registration page's request; the organisation fields are added to this same record. */
   readonly reg_param: ParamRecord = this.params.get('param') ?? {};
@@ -58,20 +60,24 @@ export class RegisterModalPage {
   }
 
   getCitys(): void {
-    this.api.httpAuthOrganizationTreeAction({ method: 'doQueryByOrgId', orgId: DEFAULT_ORG }).subscribe({
-      next: (tree) => {
-        if (!isTree(tree)) {
-          this.notice.middle(REQUEST_FAILED);
-          return;
-        }
-        this.cityColumns.set(tree);
-        // Whatever was picked from the division table is no organisation.
-        this.citydefault = NO_CHOICE;
-        this.treeReady.set(true);
-      },
-      // The interceptor has told the member.
-      error: () => undefined,
-    });
+    this.api
+      .httpAuthOrganizationTreeAction({ method: 'doQueryByOrgId', orgId: DEFAULT_ORG })
+      // A closed form's tree is of no use: the request, and its second attempt, go with it.
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (tree) => {
+          if (!isTree(tree)) {
+            this.notice.middle(REQUEST_FAILED);
+            return;
+          }
+          this.cityColumns.set(tree);
+          // Whatever was picked from the division table is no organisation.
+          this.citydefault = NO_CHOICE;
+          this.treeReady.set(true);
+        },
+        // The interceptor has told the member.
+        error: () => undefined,
+      });
   }
 
   close(): void {

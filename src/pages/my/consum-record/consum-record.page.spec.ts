@@ -38,6 +38,7 @@ describe('ConsumRecordPage', () => {
   const of = (method: string, pageNo?: number) => calls.filter((c) => c.params['method'] === method && (pageNo === undefined || c.params['page'] === pageNo));
   const last = (method: string, pageNo?: number) => of(method, pageNo).at(-1)!;
   const states = () => [...el.querySelectorAll('[data-order] [data-state]')].map((s) => s.textContent);
+  const scrollOn = () => !(el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
   const codes = () => [...el.querySelectorAll('[data-order] .order-cd')].map((s) => s.textContent);
 
   function appear(pay: unknown, refund: unknown) {
@@ -134,13 +135,42 @@ describe('ConsumRecordPage', () => {
     expect(last('doDetailForPay').params['page']).toBe(2);
   });
 
-  it('a refresh after paging reloads page 1 after the pause, and the end of the list stops the scroll', async () => {
+  it('a first page holding every order leaves the scroll on; page 2 brings none and, at the page count, turns it off', async () => {
+    appear({ rows: [order('XS1', '0001'), order('XS2', '0001')], total: 1 }, { rows: [order('TH1', '0001')], total: 1 });
+    expect(scrollOn()).toBe(true);
+    await scroll();
+    answer(last('doDetailForPay', 2), { rows: [], total: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(codes()).toEqual(['XS1', 'XS2']);
+    expect(scrollOn()).toBe(false);
+    expect(el.textContent).not.toContain('已加载所有！');
+    // The other list keeps its own end: it has not been scrolled.
+    page.changeState('1');
+    answer(last('doDetailForRefund', 1), { rows: [order('TH1', '0001')], total: 1 });
+    render();
+    expect(scrollOn()).toBe(true);
+    await scroll();
+    expect(last('doDetailForRefund').params['page']).toBe(2);
+  });
+
+  it('a later page that reaches the page count ends the list with its rows', async () => {
     appear({ rows: [order('XS1', '0001')], total: 2 }, { rows: [], total: 0 });
     await scroll();
     answer(last('doDetailForPay', 2), { rows: [order('XS2', '0001')], total: 2 });
     await vi.advanceTimersByTimeAsync(0);
     render();
-    expect(el.querySelector('[data-list-end]')).not.toBeNull();
+    expect(codes()).toEqual(['XS1', 'XS2']);
+    expect(scrollOn()).toBe(false);
+  });
+
+  it('a refresh after paging reloads page 1 after the pause, and turns the scroll on again', async () => {
+    appear({ rows: [order('XS1', '0001')], total: 2 }, { rows: [], total: 0 });
+    await scroll();
+    answer(last('doDetailForPay', 2), { rows: [order('XS2', '0001')], total: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(scrollOn()).toBe(false);
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     await vi.advanceTimersByTimeAsync(REFRESH_DELAY);
@@ -148,6 +178,7 @@ describe('ConsumRecordPage', () => {
     answer(last('doDetailForPay', 1), { rows: [order('XS1', '0001')], total: 2 });
     render();
     expect(codes()).toEqual(['XS1']);
+    expect(scrollOn()).toBe(true);
     await scroll();
     expect(last('doDetailForPay').params['page']).toBe(2);
   });

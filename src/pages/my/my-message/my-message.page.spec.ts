@@ -54,6 +54,7 @@ describe('MyMessagePage', () => {
 
   const render = () => fixture.detectChanges();
   const texts = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent!.trim());
+  const scrollOn = () => !(el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
   const listDots = () => [...el.querySelectorAll('[data-list]')].map((b) => !!b.querySelector('[data-list-unread]'));
 
   /** Answers the four requests of an appearance. */
@@ -164,8 +165,27 @@ describe('MyMessagePage', () => {
     render();
     expect(complete).toHaveBeenCalledOnce();
     expect(texts('[data-notice] .card-title')).toEqual(['通知1', '通知2']);
-    expect(el.querySelector('ion-infinite-scroll')!.hasAttribute('disabled') || (el.querySelector('ion-infinite-scroll') as any).disabled).toBe(true);
-    expect(el.querySelector('[data-list-end]')!.textContent).toBe('已加载所有！');
+    expect(scrollOn()).toBe(false);
+    // The list ends without a word: no "已加载所有！" here.
+    expect(el.textContent).not.toContain('已加载所有！');
+  });
+
+  it('a first page holding every row leaves the scroll on; page 2 appends nothing and turns it off', async () => {
+    vi.useFakeTimers();
+    appear({ rows: [notice(1), notice(2)], total: 1 }, { rows: [], total: 0 });
+    expect(scrollOn()).toBe(true);
+    page.doInfinite({ target: { complete: vi.fn() } });
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY);
+    answer(api.last('doQuery', { page: 2 }), { rows: [], total: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(texts('[data-notice] .card-title')).toEqual(['通知1', '通知2']);
+    expect(scrollOn()).toBe(false);
+    // A selection turns it on again.
+    (el.querySelector('[data-list="0"]') as HTMLElement).click();
+    answer(api.last('doQuery', { page: 1 }), { rows: [notice(1), notice(2)], total: 1 });
+    render();
+    expect(scrollOn()).toBe(true);
   });
 
   it('a failed scroll page ends the loading and is asked again', async () => {

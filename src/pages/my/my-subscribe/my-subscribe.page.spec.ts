@@ -122,37 +122,89 @@ describe('MySubscribePage', () => {
     expect(cards()).toHaveLength(1);
   });
 
-  it('pages by scrolling to the end text, then asks no more', async () => {
-    answer(lastList(), { code: 0, data: page10(1), total: 13 });
+  const scrollOn = () => !(el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
+
+  it('pages by scrolling while pages bring rows, short ones too; an empty page is the end: the toast, and no more asking', async () => {
+    answer(lastList(), { code: 0, data: page10(1), total: 19 });
     const first = await scroll();
     expect(lastList().params['currentPage']).toBe(2);
-    answer(lastList(), { code: 0, data: [booking(11), booking(12), booking(13, { appointmentType: '20' })], total: 13 });
+    answer(lastList(), { code: 0, data: [...page10(11).slice(0, 8), booking(19, { appointmentType: '20' })], total: 19 });
     await vi.advanceTimersByTimeAsync(0);
     render();
     expect(first).toHaveBeenCalledOnce();
-    expect(cards()).toHaveLength(13);
+    expect(cards()).toHaveLength(19);
     // Rows that come by scrolling are cut too.
-    expect(cards()[12].querySelector('[data-time]')!.textContent!.trim()).toBe('预约时间：2019-06-01 09:30');
-    expect(el.querySelector('[data-list-end]')!.textContent).toBe('已加载所有！');
-    expect(toasts).toEqual([{ message: '已加载所有！', duration: 1000, position: 'top' }]);
+    expect(cards()[18].querySelector('[data-time]')!.textContent!.trim()).toBe('预约时间：2019-06-01 09:30');
+    // A short page is no end: only an empty one tells.
+    expect(toasts).toEqual([]);
+    expect(scrollOn()).toBe(true);
     await scroll();
-    expect(lists()).toHaveLength(2);
+    expect(lastList().params['currentPage']).toBe(3);
+    answer(lastList(), { code: 0, data: [], total: 19 });
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(toasts).toEqual([{ message: '已加载所有！', duration: 1000, position: 'top' }]);
+    expect(scrollOn()).toBe(false);
+    expect(cards()).toHaveLength(19);
+    await scroll();
+    expect(lists()).toHaveLength(3);
   });
 
-  it('a short first page already is the end', () => {
-    answer(lastList(), { code: 0, data: [booking(1)], total: 1 });
+  it('a first page of fewer than 10 leaves the scroll on; page 2 brings none: "已加载所有！" once, and no further request', async () => {
+    answer(lastList(), { code: 0, data: [booking(1), booking(2)], total: 2 });
     render();
-    expect(el.querySelector('[data-list-end]')).not.toBeNull();
+    expect(scrollOn()).toBe(true);
+    expect(el.textContent).not.toContain('已加载所有！');
+    await scroll();
+    expect(lastList().params['currentPage']).toBe(2);
+    answer(lastList(), { code: 0, data: [], total: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(cards()).toHaveLength(2);
+    expect(toasts).toEqual([{ message: '已加载所有！', duration: 1000, position: 'top' }]);
+    expect(scrollOn()).toBe(false);
+    await scroll();
+    await scroll();
+    expect(lists()).toHaveLength(2);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { code: 1, data: [] }],
+    ['a reply without a list', { code: 0 }],
+  ])('a later page that is %s adds nothing and leaves the scroll on', async (_case, reply) => {
+    answer(lastList(), { code: 0, data: [booking(1)], total: 1 });
+    await scroll();
+    answer(lastList(), reply);
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(cards()).toHaveLength(1);
     expect(toasts).toEqual([]);
+    expect(scrollOn()).toBe(true);
   });
 
   it('after the end, another kind or state loads its page 1 and paging goes on', async () => {
     answer(lastList(), { code: 0, data: [booking(1)], total: 1 });
+    await scroll();
+    answer(lastList(), { code: 0, data: [], total: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    render();
+    expect(scrollOn()).toBe(false);
     click('[data-kind="1"]');
     expect(lastList().params).toMatchObject({ appointmentType: '10', auditStatus: '', currentPage: 1 });
-    answer(lastList(), { code: 0, data: page10(1), total: 20 });
+    answer(lastList(), { code: 0, data: [booking(2)], total: 1 });
+    render();
+    expect(scrollOn()).toBe(true);
     await scroll();
     expect(lastList().params).toMatchObject({ appointmentType: '10', currentPage: 2 });
+    answer(lastList(), { code: 0, data: [], total: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    page.selectOption(SELECT_LIST[2]);
+    answer(lastList(), { code: 0, data: [booking(3)], total: 1 });
+    render();
+    expect(scrollOn()).toBe(true);
+    await scroll();
+    expect(lastList().params).toMatchObject({ appointmentType: '10', auditStatus: '10', currentPage: 2 });
   });
 
   it('a filter option keeps the kind, colours the label, closes the panel and starts from page 1', async () => {

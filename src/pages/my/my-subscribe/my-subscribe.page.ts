@@ -61,7 +61,6 @@ export class MySubscribePage implements OnInit, OnDestroy {
 
   protected readonly navList = NAV_LIST;
   protected readonly selectList = SELECT_LIST;
-  protected readonly endText = END_TEXT;
   /** Two ideographic spaces between the hospital and the expert; a template would collapse them. */
   protected readonly gap = '\u3000\u3000';
 

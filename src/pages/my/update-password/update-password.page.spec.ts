@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { EMPTY, NEVER, Observable, of, throwError } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
-import { EYE_CLOSED, EYE_OPEN, PASSWORD_CHECKS, UpdatePasswordPage, firstProblem, type PasswordForm } from './update-password.page';
+import { EYE_CLOSED, EYE_OPEN, PASSWORD_CHECKS, PASSWORD_MAX_LENGTH, UpdatePasswordPage, firstProblem, type PasswordForm } from './update-password.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -75,6 +75,13 @@ describe('UpdatePasswordPage', () => {
     expect(el.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe('保存');
   });
 
+  it('every field holds at most 32 characters, as the login field does', async () => {
+    await fixture.whenStable();
+    const inputs = Array.from(el.querySelectorAll('ion-input')) as HTMLIonInputElement[];
+    expect(PASSWORD_MAX_LENGTH).toBe(32);
+    expect(inputs.map((i) => i.maxlength)).toEqual([32, 32, 32]);
+  });
+
   it('an eye switches its own field only', () => {
     (el.querySelectorAll('.eye')[1] as HTMLElement).click();
     fixture.detectChanges();
@@ -120,9 +127,12 @@ describe('UpdatePasswordPage', () => {
     expect(api.setUpPasswordOk).toHaveBeenCalledTimes(1);
   });
 
-  it('after a failed request the button works again, with the fields kept', () => {
+  it.each([
+    ['a failed request', () => throwError(() => new Error('500'))],
+    ['a request that ends without a reply', () => EMPTY],
+  ])('after %s the button works again, with the fields kept', (_case, ends) => {
     Object.assign(form(), { oldPasswd: 'a', newPasswdo: 'b', newPasswdt: 'b' });
-    reply = () => throwError(() => new Error('500'));
+    reply = ends;
     page.setUpPasswordOk();
     page.setUpPasswordOk();
     expect(api.setUpPasswordOk).toHaveBeenCalledTimes(2);

@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { finalize } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
 import { f_check_empty } from '../../../providers/check/check';
 import { NavService } from '../../../service/nav.service';
@@ -42,6 +43,9 @@ export function firstProblem(form: PasswordForm): Check | undefined {
   return PASSWORD_CHECKS.find((c) => c.fails(form));
 }
 
+/** As long as the login field holds: a longer password could be set but never typed to sign in. */
+export const PASSWORD_MAX_LENGTH = 32;
+
 export const EYE_CLOSED = 'assets/imgs/login-mimabukejian.png';
 export const EYE_OPEN = 'assets/imgs/login-mimakejian.png';
 
@@ -69,6 +73,7 @@ export class UpdatePasswordPage {
   protected readonly shown: Record<FieldKey, boolean> = { oldPasswd: false, newPasswdo: false, newPasswdt: false };
   protected readonly eyeClosed = EYE_CLOSED;
   protected readonly eyeOpen = EYE_OPEN;
+  protected readonly maxLength = PASSWORD_MAX_LENGTH;
   /** A save in flight: a second tap sends nothing. */
   protected saving = false;
 
@@ -84,19 +89,22 @@ export class UpdatePasswordPage {
       return;
     }
     this.saving = true;
-    this.api.setUpPasswordOk({ method: 'doSave', index: 'password', oldPasswd: this.form.oldPasswd!, newPasswd: this.form.newPasswdo! }).subscribe({
-      next: (res) => {
-        this.saving = false;
-        if (res?.result === 'success') {
-          // Back to the settings page once the toast shows; it runs its time there.
-          void this.toast('密码修改成功！', 500).then(() => this.nav.pop());
-        } else {
-          void this.toast(typeof res?.result === 'string' && res.result ? res.result : '密码修改失败', 3000);
-        }
-      },
-      // The interceptor has told the member; the fields stay as typed.
-      error: () => (this.saving = false),
-    });
+    this.api
+      .setUpPasswordOk({ method: 'doSave', index: 'password', oldPasswd: this.form.oldPasswd!, newPasswd: this.form.newPasswdo! })
+      // However the request ends (a reply, a failure, or none at all), the button works again.
+      .pipe(finalize(() => (this.saving = false)))
+      .subscribe({
+        next: (res) => {
+          if (res?.result === 'success') {
+            // Back to the settings page once the toast shows; it runs its time there.
+            void this.toast('密码修改成功！', 500).then(() => this.nav.pop());
+          } else {
+            void this.toast(typeof res?.result === 'string' && res.result ? res.result : '密码修改失败', 3000);
+          }
+        },
+        // The interceptor has told the member; the fields stay as typed.
+        error: () => undefined,
+      });
   }
 
   private async toast(message: string, duration: number): Promise<void> {
