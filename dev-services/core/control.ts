@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseFailRule } from './failures.ts';
 import type { Runtime } from './services.ts';
 import { allSlices, allSwitches, isSwitch, publicMember, resetState } from './state.ts';
@@ -6,12 +6,35 @@ import { verbKey } from './registry.ts';
 
 const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/**
+ * Every control request carries this header, and a body only as JSON. A page of
+ * another origin cannot send either without a preflight, which is refused (no
+ * CORS answer), so it cannot reset or fail a tester's services from the browser.
+ */
+export const CONTROL_HEADER = 'x-lumiqa-dev';
+
+/** What a test's control request adds: the header and the JSON type. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { [CONTROL_HEADER]: '1', 'content-type': 'application/json' };
+
+function refusal(req: FastifyRequest): string | undefined {
+  if (req.headers[CONTROL_HEADER] !== '1') return `control routes need the header ${CONTROL_HEADER}: 1`;
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  const hasBody = req.method !== 'GET' && req.method !== 'HEAD' && (type !== '' || Number(req.headers['content-length'] ?? 0) > 0);
+  if (hasBody && !/^application\/json\s*(;|$)/.test(type)) return 'control routes take JSON bodies only';
+  return undefined;
+}
+
 /** Test controls under /__dev/. Only callers on this machine: a phone on the LAN must not reset a tester's data. */
 export async function control(app: FastifyInstance, rt: Runtime): Promise<void> {
   app.addHook('onRequest', (req, reply, done) => {
     // The socket's own address: a forwarded-for header must not unlock these.
     if (!LOCAL.has(req.socket.remoteAddress ?? '')) {
       reply.code(403).send({ ok: false, desc: 'control routes answer only callers on this machine' });
+      return;
+    }
+    const refused = refusal(req);
+    if (refused) {
+      reply.code(403).send({ ok: false, desc: refused });
       return;
     }
     done();
@@ -84,7 +107,8 @@ export async function control(app: FastifyInstance, rt: Runtime): Promise<void> 
   });
 
   app.route({
-    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    // OPTIONS too: a preflight gets a plain refusal, never a CORS answer.
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     url: '/__dev/*',
     handler: async (req, reply) => reply.code(404).send({ ok: false, desc: `no control route ${req.method} ${req.url}` }),
   });

@@ -95,10 +95,15 @@ export class NavService {
     return { commands: ['/' + page.segment, key], queryParams, key };
   }
 
-  push(name: string, params?: Params): Promise<boolean> {
+  /** `animation: 'back'`: pushed on the stack, but shown as a step back. */
+  push(name: string, params?: Params, options: { animation?: 'back' } = {}): Promise<boolean> {
     const to = this.address(name, params);
     if (!to) return Promise.resolve(false);
-    return this.settle(to.key, this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams }));
+    const animationDirection = options.animation;
+    return this.settle(
+      to.key,
+      this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) }),
+    );
   }
 
   setRoot(name: string, params?: Params): Promise<boolean> {
