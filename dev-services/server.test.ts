@@ -459,7 +459,7 @@ describe('control routes', () => {
     assert.deepEqual((await control(app, '/__dev/test-echo', { a: 1 })).json(), { ok: true, body: { a: 1 } });
     const refused = await control(app, '/__dev/test-echo', { refuse: true });
     assert.deepEqual([refused.statusCode, refused.json()], [400, { ok: false, desc: 'refused' }]);
-    assert.equal((await app.inject({ method: 'GET', url: '/__dev/test-echo' })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'GET', url: '/__dev/test-echo', headers: dev })).statusCode, 404);
     assert.equal((await app.inject({ method: 'POST', url: '/__dev/test-echo', payload: {}, remoteAddress: '192.168.1.23' })).statusCode, 403);
   });
 

@@ -2,6 +2,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readSeed } from '../../core/index.ts';
 import { buildServer } from '../../server.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const SECOND = 'demo-token-lumiqa02';
@@ -9,7 +10,7 @@ const PATH = '/mobileHealthRecordAction.do';
 
 const app = buildServer({ www: '/nonexistent' });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const seed = readSeed<any>(import.meta.url, '../seed/exam-report.json');
 
