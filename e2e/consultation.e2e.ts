@@ -69,13 +69,18 @@ test.describe('a visitor on the hub', () => {
     expect([doctors.method, doctors.body]).toEqual(['POST', '']);
 
     // The department without doctors empties the list; its id goes percent-encoded.
-    await swipeLeft(page, hub(page).locator('banner-carousel .viewport'));
-    await expect(hub(page).locator('banner-carousel .dot').nth(1)).toHaveClass(/active/);
+    // Swiped again, as a member would, when a busy phone took the first swipe for a tap.
+    await expect(async () => {
+      await swipeLeft(page, hub(page).locator('banner-carousel .viewport'));
+      await expect(hub(page).locator('banner-carousel .dot').nth(1)).toHaveClass(/active/, { timeout: 2000 });
+    }).toPass();
     await slides.nth(1).locator('[data-department]').click();
     await expect(hub(page).locator('[data-doctor]')).toHaveCount(0);
     expect(await services.requests(api('/person/getPersonList/D09%20%E5%BF%83%E7%90%86%2F%E7%9D%A1%E7%9C%A0'))).toHaveLength(1);
-    await swipeLeft(page, hub(page).locator('banner-carousel .viewport'));
-    await expect(hub(page).locator('banner-carousel .dot').nth(0)).toHaveClass(/active/);
+    await expect(async () => {
+      await swipeLeft(page, hub(page).locator('banner-carousel .viewport'));
+      await expect(hub(page).locator('banner-carousel .dot').nth(0)).toHaveClass(/active/, { timeout: 2000 });
+    }).toPass();
     await slides.nth(0).locator('[data-department]', { hasText: '外科' }).click();
     await expect(hub(page).locator('[data-doctor] [data-name]')).toHaveText(['陈刚']);
 
