@@ -17,4 +17,7 @@ export const environment: BuildSettings = {
   VIDEO_PLAYER_URL: '/__stand-in/player.js',
   PARCEL_TRACKING_URL: '/__stand-in/parcel-tracking.html',
   WECHAT_DEBUG: true,
+  SERVICE_HOTLINE: '400-000-0000',
+  SERVICE_ACCOUNT_NAME: 'Dessaly健康服务',
+  SERVICE_ACCOUNT_QR: '/assets/imgs/gene/service-qr.svg',
 };

@@ -12,4 +12,7 @@ export const environment: BuildSettings = {
   VIDEO_PLAYER_URL: 'https://g.alicdn.com/de/prismplayer/2.8.2/aliplayer-min.js',
   PARCEL_TRACKING_URL: 'https://m.kuaidi100.com/index_all.html',
   WECHAT_DEBUG: false,
+  SERVICE_HOTLINE: '400-820-1618',
+  SERVICE_ACCOUNT_NAME: 'Dessaly健康服务',
+  SERVICE_ACCOUNT_QR: 'https://static.lumiqa.cn/imgs/dessaly-service-qr.png',
 };

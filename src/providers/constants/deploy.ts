@@ -25,6 +25,10 @@ export interface BuildSettings {
   PARCEL_TRACKING_URL: string;
   /** Lets the WeChat binding page run outside the WeChat browser. */
   WECHAT_DEBUG: boolean;
+  /** The firm's customer-service hotline, its WeChat service account and that account's QR picture. */
+  SERVICE_HOTLINE: string;
+  SERVICE_ACCOUNT_NAME: string;
+  SERVICE_ACCOUNT_QR: string;
 }
 
 const row = (
@@ -103,6 +107,9 @@ export const AMAP_URL = environment.AMAP_URL;
 export const VIDEO_PLAYER_URL = environment.VIDEO_PLAYER_URL;
 export const PARCEL_TRACKING_URL = environment.PARCEL_TRACKING_URL;
 export const WECHAT_DEBUG = environment.WECHAT_DEBUG;
+export const SERVICE_HOTLINE = environment.SERVICE_HOTLINE;
+export const SERVICE_ACCOUNT_NAME = environment.SERVICE_ACCOUNT_NAME;
+export const SERVICE_ACCOUNT_QR = environment.SERVICE_ACCOUNT_QR;
 
 /** The four service bases, for the interceptor's decision where the token may go. */
 export const SERVICE_BASES: readonly string[] = [

@@ -1,6 +1,6 @@
 import { DIVISION_SOURCE } from '../../../providers/city-data/city-data';
 import { FAILURES, answer, expectOp, fields, loginReply, setupAccountTest } from '../account.testing';
-import { describeChoice, offered, settle, type PickerColumn } from './column-picker.component';
+import { describeChoice, offered, settle, type PickerColumn } from '../../../components/column-picker/column-picker.component';
 import { NO_CHOICE, ORG_CHECKS, orgFields } from './register-modal.checks';
 import { RegisterModalPage } from './register-modal.page';
 

@@ -14,7 +14,7 @@ import { AccountNotice, REQUEST_FAILED, loginRefusal, refusal } from '../account
 import { firstFailure } from '../form-check';
 import { LoginNav } from '../login-nav';
 import { type LoginReply, SignIn, isSuccess } from '../sign-in';
-import { ColumnPickerComponent, type PickerColumn } from './column-picker.component';
+import { ColumnPickerComponent, type PickerColumn } from '../../../components/column-picker/column-picker.component';
 import { DEFAULT_ORG, NO_CHOICE, ORG_CHECKS, isTree, orgFields } from './register-modal.checks';
 
 /** Organisation details for a registration with the default invitation code; sends it and signs in. */
