@@ -26,10 +26,11 @@ describe('TrendPage', () => {
   let uploads: Call[];
   let creates: Call[];
   let toasts: { message: string; duration: number }[];
-  let where: 'wechat' | 'browser';
+  let where: 'wechat' | 'browser' | 'android';
+  let sheets: { header: string; buttons: { text: string; handler?: () => void }[] }[];
   let params: Record<string, unknown>;
   let nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
-  let native: { isMobile: () => boolean; isWx: () => boolean; isAndroid: () => boolean; alert: ReturnType<typeof vi.fn> };
+  let native: { isMobile: () => boolean; isWx: () => boolean; isAndroid: () => boolean; alert: ReturnType<typeof vi.fn>; [k: string]: any };
   let chooseCounts: number[];
   let nextChoice: number;
   let events: EventsService;
@@ -78,7 +79,7 @@ describe('TrendPage', () => {
         { provide: UserdataProvider, useValue: { isLogin: () => true, userInfo: 'M1001', orgId: '5423', ...LEVELS } },
         { provide: NavService, useValue: { ...nav, params: () => ({ data: params, get: (k: string) => params[k] }) } },
         { provide: ToastController, useValue: { create: (o: any) => (toasts.push(o), Promise.resolve({ present: () => Promise.resolve() })) } },
-        { provide: ActionSheetController, useValue: { create: vi.fn() } },
+        { provide: ActionSheetController, useValue: { create: (o: (typeof sheets)[number]) => (sheets.push(o), Promise.resolve({ present: () => Promise.resolve() })) } },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -116,7 +117,17 @@ describe('TrendPage', () => {
     where = 'wechat';
     params = {};
     nav = { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
-    native = { isMobile: () => false, isWx: () => where === 'wechat', isAndroid: () => false, alert: vi.fn() };
+    sheets = [];
+    native = {
+      isMobile: () => where === 'android',
+      isWx: () => where === 'wechat',
+      isAndroid: () => where === 'android',
+      alert: vi.fn(),
+      getPicture: vi.fn(() => of('data:image/jpg;base64,CAMERA')),
+      getImagePicture: vi.fn((o: { maximumImagesCount: number }) => of(Array.from({ length: 2 }, (_, i) => `file:///album/${i}.jpg`).slice(0, o.maximumImagesCount))),
+      getBase64: vi.fn((path: string) => of(`data:${path}`)),
+      externalStoragePermissionsAuthorization: vi.fn(() => of(true)),
+    } as any;
   });
 
   describe('the text', () => {
@@ -196,6 +207,25 @@ describe('TrendPage', () => {
     await flush();
     expect(native.alert).toHaveBeenCalledWith('请在微信公众号中使用');
     expect(uploads).toEqual([]);
+  });
+
+  it('in the phone app: the sheet "上传图片"; the camera shot and the album go up, the album offered 9 less held less running, no storage permission asked', async () => {
+    where = 'android';
+    create();
+    q('[data-add-picture]')!.click();
+    await flush();
+    expect(sheets.map((sh) => [sh.header, sh.buttons.map((b) => b.text)])).toEqual([['上传图片', ['拍照', '相册', '取消']]]);
+    sheets[0].buttons[0].handler!();
+    answer(uploads[0], { result: '/p/camera.jpg' });
+    q('[data-add-picture]')!.click();
+    await flush();
+    sheets[1].buttons[1].handler!();
+    render();
+    expect(native['getPicture']).toHaveBeenCalledWith({ sourceType: 'camera' });
+    expect(native['getImagePicture']).toHaveBeenCalledWith({ maximumImagesCount: 8, outputType: 0 });
+    expect(native['externalStoragePermissionsAuthorization']).not.toHaveBeenCalled();
+    expect(uploads.map((u) => u.body['fileContent'])).toEqual(['data:image/jpg;base64,CAMERA', 'data:file:///album/0.jpg', 'data:file:///album/1.jpg']);
+    expect([count('[data-picture-cell]'), count('[data-uploading-cell]')]).toEqual([1, 2]);
   });
 
   describe('publishing', () => {
