@@ -82,6 +82,9 @@ export interface PagedListOptions {
  * - `more()` asks the page after the last one that arrived. The page number
  *   only moves when a page arrives, so a failed page is asked again next time;
  *   while a page is on its way a second call asks nothing and waits for it.
+ * - `again()` asks the last page that arrived once more (page 1 before any) and
+ *   merges it: listed rows keep their place, new ones go to the end (by `uniqueBy`).
+ *   It never ends the list; a refusal keeps the rows.
  * - A failed request or a reply that is not a page leaves everything as it was.
  *
  *   readonly notices = new PagedList((page) => this.api.httpMeeage({ method: 'doQuery', page, rows: 10 }), memberPage());
@@ -125,6 +128,15 @@ export class PagedList<T> {
     return this.ask(this.pagesHeld + 1);
   }
 
+  /**
+   * Asks the last page that arrived again, for rows that came since; while anything is
+   * on its way it waits for that instead.
+   */
+  again(): Promise<void> {
+    if (this.inFlight) return this.inFlight.done;
+    return this.ask(Math.max(this.pagesHeld, 1), true);
+  }
+
   /** Takes the matching rows out of the list, e.g. a deleted post; the pages held stay as they are. */
   removeWhere(match: (row: T) => boolean): void {
     this.rowsState.set(this.rowsState().filter((row) => !match(row)));
@@ -138,7 +150,7 @@ export class PagedList<T> {
     this.loadingState.set(false);
   }
 
-  private ask(page: number): Promise<void> {
+  private ask(page: number, merge = false): Promise<void> {
     let settle!: () => void;
     const done = new Promise<void>((resolve) => (settle = resolve));
     const entry = { sub: new Subscription(), done };
@@ -158,7 +170,7 @@ export class PagedList<T> {
       next: (reply) => {
         if (arrived || this.inFlight !== entry) return;
         arrived = true;
-        this.apply(page, reply);
+        this.apply(page, reply, merge);
         finish();
       },
       error: () => finish(),
@@ -168,7 +180,7 @@ export class PagedList<T> {
     return done;
   }
 
-  private apply(page: number, reply: unknown): void {
+  private apply(page: number, reply: unknown, merge: boolean): void {
     let got: Page<T> | null = null;
     try {
       got = this.read(reply, page);
@@ -176,10 +188,10 @@ export class PagedList<T> {
       got = null;
     }
     if (!got) return;
-    const rows = page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows];
+    const rows = page === 1 && !merge ? [...got.rows] : [...this.rowsState(), ...got.rows];
     const key = this.options.uniqueBy;
     this.rowsState.set(key === undefined ? rows : uniqueBy(rows, key));
-    this.pagesHeld = page;
-    this.endedState.set(got.last);
+    this.pagesHeld = merge ? Math.max(this.pagesHeld, page) : page;
+    if (!merge) this.endedState.set(got.last);
   }
 }
