@@ -28,5 +28,3 @@ export interface MyReplyRecord {
   isOfficial?: string;
   [field: string]: unknown;
 }
-
-export const REPLIES_PAGE = 15;

@@ -19,19 +19,24 @@ import { PageBackComponent } from '../../../components/page-back/page-back.compo
 import { TimeFilter } from '../../../pipes/time-filter.pipe';
 import { ApiProvider } from '../../../providers/api/api';
 import { CircleProvider } from '../../../providers/circle/circle';
-import { REPLIES_PAGE, type MyReplyRecord } from '../../../providers/circle/my-reply';
+import type { MyReplyRecord } from '../../../providers/circle/my-reply';
 import { PagedList, circlePage } from '../../../providers/paging/paged-list';
 import { NavService } from '../../../service/nav.service';
 
 export const ANSWER_MAX = 100;
 
+export const REPLIES_PAGE = 15;
+
 const isCode0 = (res: any) => res?.code === 0 || res?.code === '0';
 const textOr = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** An answer hangs under the thread's top comment: the row's own when it is one, else its parent. */
+/**
+ * An answer hangs under the thread's top comment: the row's own when it is one ("-1"),
+ * else its parent. A row that names no parent is taken for a top comment.
+ */
 export function answerParent(row: MyReplyRecord): string {
   const parent = textOr(row.parentId);
-  return parent !== '-1' ? parent : textOr(row.replyId);
+  return parent !== '-1' && parent !== '' ? parent : textOr(row.replyId);
 }
 
 /** The comments other members addressed to the member, marked seen; each can be answered from the box. */

@@ -13,9 +13,11 @@ import { PageBackComponent } from '../../../components/page-back/page-back.compo
 import { TimeFilter } from '../../../pipes/time-filter.pipe';
 import { ApiProvider } from '../../../providers/api/api';
 import { CircleProvider } from '../../../providers/circle/circle';
-import { REPLIES_PAGE, type MyReplyRecord } from '../../../providers/circle/my-reply';
+import type { MyReplyRecord } from '../../../providers/circle/my-reply';
 import { PagedList, circlePage } from '../../../providers/paging/paged-list';
 import { NavService } from '../../../service/nav.service';
+
+export const REPLIES_PAGE = 15;
 
 const isCode0 = (res: any) => res?.code === 0 || res?.code === '0';
 
