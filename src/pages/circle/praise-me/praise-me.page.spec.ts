@@ -59,14 +59,15 @@ describe('PraiseMePage', () => {
   it('at most 10 unread pages: when they do not hold them all, no read mark', async () => {
     await open();
     t.answer(asked('10')[0], { code: 0, data: [], total: 0 });
-    t.answer(asked('00')[0], { code: 0, data: likes(30), total: 400 });
+    // A service that counts far more than its pages hold.
+    t.answer(asked('00')[0], { code: 0, data: likes(1), total: 400 });
     for (let page = 2; page <= 10; page++) {
       await flush();
-      t.answer(asked('00').at(-1)!, { code: 0, data: likes(30, page * 100), total: 400 });
+      t.answer(asked('00').at(-1)!, { code: 0, data: likes(1, page), total: 400 });
     }
     await flush();
     expect(asked('00').map((c) => c.body.currentPage)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(rows(true)).toHaveLength(300);
+    expect(rows(true)).toHaveLength(10);
     expect(marks()).toEqual([]);
   });
 
