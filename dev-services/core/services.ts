@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mergeParams, one, parseForm, splitUrl, type FormParams } from './params.ts';
-import { isMemberPath, memberKey, verbKey, type JsonParams, type Op, type Registries } from './registry.ts';
+import { findNamedOp, isMemberPath, memberKey, verbKey, type JsonParams, type Op, type Registries } from './registry.ts';
 import type { RequestLog, LogEntry } from './requestLog.ts';
 import type { Failures } from './failures.ts';
 import { memberForToken, type MemberRecord, type State } from './state.ts';
@@ -94,11 +94,13 @@ async function dispatch(rt: Runtime, req: FastifyRequest, reply: FastifyReply): 
       // An operation registered as ".../*" takes the last segment of the path (an id) in params['*'].
       const cut = rest.lastIndexOf('/');
       const wild = exact ? undefined : ops.get(verbKey(verb, `${rest.slice(0, cut)}/*`));
-      const op = exact ?? wild;
+      // Then one registered with ":name" segments, e.g. "/article/findVoByid/:articleId/:memberId".
+      const named = exact || wild ? undefined : findNamedOp(ops, verb, rest);
+      const op = exact ?? wild ?? named?.op;
       if (!op) return notFound(reply, `${req.method} ${path}`);
       const params = jsonParams(req, query);
       if (wild) params['*'] = decodeSegment(rest.slice(cut + 1));
-      return run(rt, op, params, req, reply);
+      return run(rt, op, named ? { ...params, ...named.pathParams } : params, req, reply);
     }
   }
 

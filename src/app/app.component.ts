@@ -2,7 +2,6 @@ import { Component, Injector, ViewChild, type Type, inject, signal } from '@angu
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +9,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { ApiProvider } from '../providers/api/api';
 import { WX_APPID } from '../providers/constants/deploy';
 import { NativeProvider } from '../providers/native/native';
+import { OverlayControllers } from '../providers/native/overlays';
 import { StorageProvider } from '../providers/storage/storage';
 import { UserdataProvider } from '../providers/userdata/userdata';
 import { NavService } from '../service/nav.service';
@@ -64,7 +64,7 @@ export class MyApp {
   private readonly api = inject(ApiProvider);
   private readonly storage = inject(StorageProvider);
   private readonly nav = inject(NavService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
@@ -242,7 +242,7 @@ export class MyApp {
   }
 
   async showConfirm(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       message: CONSENT_MESSAGE,
       backdropDismiss: false,
       cssClass: 'consent-alert',

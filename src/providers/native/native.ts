@@ -1,8 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
@@ -13,6 +10,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { Observable, from } from 'rxjs';
 import { BarcodeScannerLoader, isCancelled } from './barcode-scanner';
+import { OverlayControllers } from './overlays';
 
 export interface PictureOptions {
   sourceType?: 'camera' | 'album';
@@ -40,10 +38,8 @@ function fromDevice<T>(work: () => Promise<T>): Observable<T> {
 
 @Injectable({ providedIn: 'root' })
 export class NativeProvider {
-  private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly zone = inject(NgZone);
   private readonly scanners = inject(BarcodeScannerLoader);
 
@@ -92,8 +88,9 @@ export class NativeProvider {
 
   assertNetwork(): void {
     if (this.isConnecting()) return;
-    void this.toastCtrl
-      .create({ message: '未检测到网络,请连接网络', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] })
+    void this.overlays
+      .toast()
+      .then((c) => c.create({ message: '未检测到网络,请连接网络', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] }))
       .then((t) => t.present());
   }
 
@@ -101,6 +98,12 @@ export class NativeProvider {
     if (!this.isMobile()) return;
     void StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
     void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  }
+
+  /** Shows or hides the phone's status bar; nothing elsewhere, and a refusal is ignored. */
+  showStatusBar(shown: boolean): void {
+    if (!this.isMobile()) return;
+    void (shown ? StatusBar.show() : StatusBar.hide()).catch(() => undefined);
   }
 
   splashScreenHide(): void {
@@ -114,7 +117,10 @@ export class NativeProvider {
       void Toast.show({ text: message, duration: duration > 2000 ? 'long' : 'short', position: 'center' });
       return;
     }
-    void this.toastCtrl.create({ message, duration, position: 'middle' }).then((t) => t.present());
+    void this.overlays
+      .toast()
+      .then((c) => c.create({ message, duration, position: 'middle' }))
+      .then((t) => t.present());
   }
 
   showLoading(content = ''): void {
@@ -146,23 +152,25 @@ export class NativeProvider {
   alert(title: string, subTitle = '', message = '', callBackFun?: () => void): void {
     if (this.alertOpen) return;
     this.alertOpen = true;
-    void this.alertCtrl
-      .create({
-        header: title,
-        subHeader: subTitle || undefined,
-        message: message || undefined,
-        backdropDismiss: false,
-        cssClass: 'native-alert',
-        buttons: [
-          {
-            text: '确定',
-            handler: () => {
-              this.alertOpen = false;
-              callBackFun?.();
-            },
+    const options = {
+      header: title,
+      subHeader: subTitle || undefined,
+      message: message || undefined,
+      backdropDismiss: false,
+      cssClass: 'native-alert',
+      buttons: [
+        {
+          text: '确定',
+          handler: () => {
+            this.alertOpen = false;
+            callBackFun?.();
           },
-        ],
-      })
+        },
+      ],
+    };
+    void this.overlays
+      .alert()
+      .then((c) => c.create(options))
       .then(async (a) => {
         // The single alert lies above every other layer, the loading overlay included.
         a.style.zIndex = '100000';
@@ -286,14 +294,15 @@ export class NativeProvider {
 
   saveImgByNative(img: string): void {
     if (!this.isMobile()) return;
-    void this.actionSheetCtrl
-      .create({
+    void this.overlays
+      .actionSheet()
+      .then((c) => c.create({
         header: '提示',
         buttons: [
           { text: '保存到相册', role: 'destructive', handler: () => void this.saveToAlbum(img) },
           { text: '取消', role: 'cancel' },
         ],
-      })
+      }))
       .then((s) => s.present());
   }
 
@@ -313,7 +322,10 @@ export class NativeProvider {
   }
 
   private middleToast(message: string): void {
-    void this.toastCtrl.create({ message, duration: 1000, position: 'middle' }).then((t) => t.present());
+    void this.overlays
+      .toast()
+      .then((c) => c.create({ message, duration: 1000, position: 'middle' }))
+      .then((t) => t.present());
   }
 
   externalStoragePermissionsAuthorization(): Observable<boolean> {
@@ -329,7 +341,7 @@ export class NativeProvider {
           throw false;
         }
         this.permissionGranted = false;
-        const alert = await this.alertCtrl.create({
+        const alert = await (await this.overlays.alert()).create({
           header: '缺少读取存储权限',
           subHeader: '请在手机设置或app权限管理中开启',
           buttons: [{ text: '取消', role: 'cancel' }, { text: '去开启', handler: () => void App.getInfo() }],

@@ -1,3 +1,4 @@
+import { classroomPage } from './paged-list';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { PagedList, bootPage, circlePage, memberPage } from './paged-list';
 
@@ -400,5 +401,80 @@ describe('PagedList', () => {
     );
     await list.restart();
     expect(ids(list)).toEqual([]);
+  });
+});
+
+describe('classroomPage reader', () => {
+  const ten = rows(...Array.from({ length: 10 }, (_, i) => i));
+  it.each([
+    ['a full first page', { code: 0, data: ten, total: 23 }, 1, { ids: ten.map((r) => r.id), last: false }],
+    ['a full third page', { code: 0, data: ten, total: 30 }, 3, { ids: ten.map((r) => r.id), last: false }],
+    ['a short page', { code: 0, data: rows(1, 2, 3), total: 23 }, 3, { ids: [1, 2, 3], last: true }],
+    ['a short first page', { code: 0, data: rows(1), total: 1 }, 1, { ids: [1], last: true }],
+    ['an empty page after exactly 10', { code: 0, data: [], total: 10 }, 2, { ids: [], last: true }],
+    ['total 0, whatever data holds', { code: 0, data: rows(1), total: 0 }, 1, { ids: [], last: true }],
+    ['total 0 as text', { code: '0', data: null, total: '0' }, 1, { ids: [], last: true }],
+    ['no list in data', { code: 0, data: { rows: [] }, total: 4 }, 1, { ids: [], last: true }],
+  ])('%s', (_case, reply, page, expected) => {
+    const refused = vi.fn();
+    const got = classroomPage(refused)(reply, page)!;
+    expect({ ids: got.rows.map((r: any) => r.id), last: got.last }).toEqual(expected);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['page 1', 1, { code: 3, desc: '分类已下线', data: ten, total: 23 }, '分类已下线'],
+    ['page 3', 3, { code: 1, desc: '请稍后再试' }, '请稍后再试'],
+    ['without desc', 2, { code: 2 }, undefined],
+  ])('a refusal on %s brings nothing, ends the list and hands on desc', (_case, page, reply, desc) => {
+    const refused = vi.fn();
+    expect(classroomPage(refused)(reply, page)).toEqual({ rows: [], last: true });
+    expect(refused).toHaveBeenCalledExactlyOnceWith(desc);
+  });
+
+  it.each([[null], ['<html>'], [[1]]])('is not a page: %j', (reply) => {
+    const refused = vi.fn();
+    expect(classroomPage(refused)(reply, 1)).toBeNull();
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('keeps the rows of earlier pages when a later page is refused', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, classroomPage(() => undefined));
+    void list.restart();
+    l.answer(0, { code: 0, data: rows(...ten.map((r) => r.id)), total: 23 });
+    void list.more();
+    l.answer(1, { code: 0, data: rows(...ten.map((r) => r.id + 10)), total: 23 });
+    const third = list.more();
+    l.answer(2, { code: 5, desc: 'x' });
+    await third;
+    expect(list.rows()).toHaveLength(20);
+    expect(list.ended()).toBe(true);
+    await list.more();
+    expect(l.asked).toHaveLength(3);
+  });
+});
+
+describe('PagedList.clear', () => {
+  it('clear empties the list at once, drops what is on its way and asks nothing until a restart', async () => {
+    const l = manualLoader();
+    const list = new PagedList(l.load, memberPage());
+    void list.restart();
+    l.answer(0, { rows: rows(1, 2), total: 3 });
+    const pending = list.more();
+    list.clear();
+    await pending;
+    expect(l.asked[1].cancelled).toBe(true);
+    l.answer(1, { rows: rows(3), total: 3 });
+    expect(ids(list)).toEqual([]);
+    expect(list.page).toBe(0);
+    expect(list.loading()).toBe(false);
+    await list.more();
+    expect(l.asked).toHaveLength(2);
+    void list.restart();
+    expect(l.asked.at(-1)!.page).toBe(1);
+    l.answer(2, { rows: rows(7), total: 2 });
+    expect(ids(list)).toEqual([7]);
+    expect(list.ended()).toBe(false);
   });
 });

@@ -86,6 +86,7 @@ export interface PagedListOptions {
  *   merges it: listed rows keep their place, new ones go to the end (by `uniqueBy`).
  *   It never ends the list; a refusal keeps the rows.
  * - A failed request or a reply that is not a page leaves everything as it was.
+ * - `clear()` empties the list at once, for screens that show it empty while they ask again.
  *
  *   readonly notices = new PagedList((page) => this.api.httpMeeage({ method: 'doQuery', page, rows: 10 }), memberPage());
  *   ionViewWillEnter() { void this.notices.restart(); }
@@ -150,6 +151,14 @@ export class PagedList<T> {
     this.loadingState.set(false);
   }
 
+  /** Drops what is on its way and empties the list; nothing more is asked until the next restart. */
+  clear(): void {
+    this.cancel();
+    this.rowsState.set([]);
+    this.pagesHeld = 0;
+    this.endedState.set(true);
+  }
+
   private ask(page: number, merge = false): Promise<void> {
     let settle!: () => void;
     const done = new Promise<void>((resolve) => (settle = resolve));
@@ -194,4 +203,30 @@ export class PagedList<T> {
     this.pagesHeld = merge ? Math.max(this.pagesHeld, page) : page;
     if (!merge) this.endedState.set(got.last);
   }
+}
+
+/**
+ * Classroom lists: `{ code, desc, data, total }`, `total` the row count over all pages.
+ * `code` 0 with `total` 0 is an empty list; `code` 0 otherwise brings the rows and ends
+ * the list when fewer than `pageSize` came. Another code is a refusal: `refused` gets its
+ * `desc` (to show), nothing is added and the list ends. A fresh start empties the list
+ * first (`clear()`), so a refused first page leaves it empty.
+ */
+export function classroomPage<T = any>(
+  refused: (desc: string | undefined) => void,
+  pageSize = 10,
+  map: (row: any) => T = (row) => row,
+): PageReader<T> {
+  return (reply) => {
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+    const code = field(reply, 'code');
+    if (code !== 0 && code !== '0') {
+      const desc = field(reply, 'desc');
+      refused(typeof desc === 'string' ? desc : undefined);
+      return { rows: [], last: true };
+    }
+    const data = field(reply, 'data');
+    if (asNumber(field(reply, 'total')) === 0 || !Array.isArray(data)) return { rows: [], last: true };
+    return { rows: data.map(map), last: data.length < pageSize };
+  };
 }

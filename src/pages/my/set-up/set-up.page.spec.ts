@@ -9,7 +9,7 @@ import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { SetUpPage, offersBinding } from './set-up.page';
-import { WechatApp, WechatAppError } from './wechat-app';
+import { WechatApp, WechatAppError } from '../../../providers/wechat-app/wechat-app';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 // Ionic's slot handling in jsdom hides the text of its elements from textContent.

@@ -20,7 +20,7 @@ import { NativeProvider } from '../../../providers/native/native';
 import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
-import { WechatApp, WechatAppError } from './wechat-app';
+import { WechatApp, WechatAppError } from '../../../providers/wechat-app/wechat-app';
 
 export interface MemberSetup {
   memberMobile?: string;
