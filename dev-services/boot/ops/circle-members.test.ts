@@ -1,5 +1,6 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 import { buildServer } from '../../server.ts';
 
 const DEMO = 'demo-token-lumiqa01';
@@ -8,7 +9,7 @@ const ME = 'M1001';
 
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 async function call(method: 'GET' | 'POST', path: string, payload?: object, token: string | null = DEMO) {
   const res = await app.inject({ method, url: `/api${path}`, payload, headers: token ? { authorization: token } : {} });
