@@ -35,6 +35,7 @@ describe('HealthyPersonPage', () => {
 
   it('a follow flips the button at once, then the profile comes again with the count', async () => {
     await open();
+    expect(button()).toBeNull();
     t.answer(profileCalls()[0], { code: 0, data: { memberId: 'M/2014', nickName: '洋洋', subStatus: 0, subedCount: 4, darenType: '00' } });
     expect(button()!.textContent!.trim()).toBe('+\u00a0关注');
     expect(t.el.querySelector('[data-label]')).toBeNull();

@@ -115,9 +115,10 @@ export class HealthyPersonPage implements OnInit, OnDestroy {
     return shownName(p.nickName, p.memberNm);
   }
 
-  /** No button on the viewer's own page; a visitor sees "+ 关注". */
+  /** No button on the viewer's own page, nor before the profile says whose page it is; a visitor sees "+ 关注". */
   protected showFollow(): boolean {
-    return textOr(this.profile().memberId) !== this.currentMemberId;
+    const id = textOr(this.profile().memberId);
+    return id !== '' && id !== this.currentMemberId;
   }
 
   protected followed(): boolean {
