@@ -160,7 +160,7 @@ export const circle = defineSlice<Circle>('circle', () => {
       });
     }
   }
-  return {
+  const made: Circle = {
     members: seed.members,
     topics: seed.topics.map(({ minutesAgo, ...t }) => ({ ...t, createDt: at(minutesAgo) })),
     posts,
@@ -170,7 +170,19 @@ export const circle = defineSlice<Circle>('circle', () => {
     overview: seed.overview,
     nextId: 1,
   };
+  for (const extend of extensions) extend(made, at);
+  return made;
 });
+
+/** Adds seed data of another community file to the data as it is made, before any operation reads it. */
+export type CircleExtension = (c: Circle, at: (minutesAgo: number) => string) => void;
+
+const extensions: CircleExtension[] = [];
+
+/** Call once, when the module loads: every reset then runs it again on fresh data. */
+export function extendCircle(extend: CircleExtension): void {
+  extensions.push(extend);
+}
 
 // --- reading helpers, for every community operation ------------------------------------
 

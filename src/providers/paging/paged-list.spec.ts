@@ -147,6 +147,79 @@ describe('PagedList with uniqueBy', () => {
   });
 });
 
+describe('PagedList.again', () => {
+  type Row = { id: number | string; v?: string };
+  /** A list of pages of 3, each reply taken from `replies` by page number when asked. */
+  function list(replies: Record<number, unknown>) {
+    const asked: number[] = [];
+    const l = new PagedList<Row>((page) => (asked.push(page), of(replies[page])), circlePage(3), { uniqueBy: 'id' });
+    return { l, asked, replies };
+  }
+  const idsOf = (l: PagedList<Row>) => l.rows().map((r) => r.id);
+
+  it('asks page 1 before any page has arrived', async () => {
+    const { l, asked } = list({ 1: { code: 0, data: rows(1, 2) } });
+    await l.again();
+    expect(asked).toEqual([1]);
+    expect(idsOf(l)).toEqual([1, 2]);
+    expect(l.page).toBe(1);
+  });
+
+  it.each([
+    ['new rows go to the end, listed ones keep their place and their first form', { code: 0, data: [{ id: 5, v: 'late' }, { id: 7 }, { id: 4 }, { id: 7 }] }, [1, 2, 3, 4, 5, 7]],
+    ['a short page does not end the list', { code: 0, data: rows(8) }, [1, 2, 3, 4, 5, 8]],
+    ['an empty page does not end it either', { code: 0, data: [] }, [1, 2, 3, 4, 5]],
+    ['a refusal keeps the rows', { code: 5 }, [1, 2, 3, 4, 5]],
+  ])('asks the last page reached again: %s', async (_case, reply, expected) => {
+    const { l, asked, replies } = list({ 1: { code: 0, data: rows(1, 2, 3) }, 2: { code: 0, data: rows(4, 5, 6) } });
+    await l.restart();
+    await l.more();
+    // The member removed 6 meanwhile: a merge does not bring it back in its old place.
+    l.removeWhere((r) => r.id === 6);
+    replies[2] = reply;
+    await l.again();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(idsOf(l)).toEqual(expected);
+    expect(l.rows().find((r) => r.id === 5)).toEqual({ id: 5 });
+    expect(l.ended()).toBe(false);
+    expect(l.page).toBe(2);
+    await l.more();
+    expect(asked.at(-1)).toBe(3);
+  });
+
+  it('a refused first page keeps the rows too', async () => {
+    const { l, replies } = list({ 1: { code: 0, data: rows(1, 2) } });
+    await l.again();
+    replies[1] = { code: 7 };
+    await l.again();
+    expect(idsOf(l)).toEqual([1, 2]);
+  });
+
+  it('a list that has ended stays ended, and scrolling goes on from the page reached', async () => {
+    const { l, asked, replies } = list({ 1: { code: 0, data: rows(1, 2, 3) }, 2: { code: 0, data: rows(4) } });
+    await l.restart();
+    await l.more();
+    expect(l.ended()).toBe(true);
+    replies[2] = { code: 0, data: rows(4, 5, 6) };
+    await l.again();
+    expect(idsOf(l)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(l.ended()).toBe(true);
+    await l.more();
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('waits for a page on its way instead of asking another', async () => {
+    const m = manualLoader();
+    const l = new PagedList(m.load, circlePage(3), { uniqueBy: 'id' });
+    void l.restart();
+    const again = l.again();
+    expect(m.asked).toHaveLength(1);
+    m.answer(0, { code: 0, data: rows(1) });
+    await again;
+    expect(ids(l)).toEqual([1]);
+  });
+});
+
 describe('PagedList', () => {
   it('asks pages in order and appends each as it arrives', async () => {
     const l = manualLoader();

@@ -82,6 +82,9 @@ export interface PagedListOptions {
  * - `more()` asks the page after the last one that arrived. The page number
  *   only moves when a page arrives, so a failed page is asked again next time;
  *   while a page is on its way a second call asks nothing and waits for it.
+ * - `again()` asks the last page that arrived once more (page 1 before any) and
+ *   merges it: listed rows keep their place, new ones go to the end (by `uniqueBy`).
+ *   It never ends the list; a refusal keeps the rows.
  * - A failed request or a reply that is not a page leaves everything as it was.
  * - `clear()` empties the list at once, for screens that show it empty while they ask again.
  *
@@ -126,6 +129,15 @@ export class PagedList<T> {
     return this.ask(this.pagesHeld + 1);
   }
 
+  /**
+   * Asks the last page that arrived again, for rows that came since; while anything is
+   * on its way it waits for that instead.
+   */
+  again(): Promise<void> {
+    if (this.inFlight) return this.inFlight.done;
+    return this.ask(Math.max(this.pagesHeld, 1), true);
+  }
+
   /** Takes the matching rows out of the list, e.g. a deleted post; the pages held stay as they are. */
   removeWhere(match: (row: T) => boolean): void {
     this.rowsState.set(this.rowsState().filter((row) => !match(row)));
@@ -147,7 +159,7 @@ export class PagedList<T> {
     this.endedState.set(true);
   }
 
-  private ask(page: number): Promise<void> {
+  private ask(page: number, merge = false): Promise<void> {
     let settle!: () => void;
     const done = new Promise<void>((resolve) => (settle = resolve));
     const entry = { sub: new Subscription(), done };
@@ -167,7 +179,7 @@ export class PagedList<T> {
       next: (reply) => {
         if (arrived || this.inFlight !== entry) return;
         arrived = true;
-        this.apply(page, reply);
+        this.apply(page, reply, merge);
         finish();
       },
       error: () => finish(),
@@ -177,7 +189,7 @@ export class PagedList<T> {
     return done;
   }
 
-  private apply(page: number, reply: unknown): void {
+  private apply(page: number, reply: unknown, merge: boolean): void {
     let got: Page<T> | null = null;
     try {
       got = this.read(reply, page);
@@ -185,11 +197,11 @@ export class PagedList<T> {
       got = null;
     }
     if (!got) return;
-    const rows = page === 1 ? [...got.rows] : [...this.rowsState(), ...got.rows];
+    const rows = page === 1 && !merge ? [...got.rows] : [...this.rowsState(), ...got.rows];
     const key = this.options.uniqueBy;
     this.rowsState.set(key === undefined ? rows : uniqueBy(rows, key));
-    this.pagesHeld = page;
-    this.endedState.set(got.last);
+    this.pagesHeld = merge ? Math.max(this.pagesHeld, page) : page;
+    if (!merge) this.endedState.set(got.last);
   }
 }
 
