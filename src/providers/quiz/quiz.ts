@@ -103,3 +103,15 @@ export class SettleOnce {
 
 /** An accepted classroom reply. */
 export const accepted = (res: any): boolean => res?.code === 0;
+
+/**
+ * A reply grouped by labels: the keys in the order of the parsed reply, which puts keys of
+ * plain digits first, rising, then the others as received. Never sorted again on the phone.
+ */
+export function grouped<T>(data: unknown): { keys: string[]; groups: Record<string, T[]> } | null {
+  if (!isRecord(data)) return null;
+  const groups: Record<string, T[]> = {};
+  const keys = Object.keys(data);
+  for (const key of keys) groups[key] = Array.isArray(data[key]) ? (data[key] as T[]) : [];
+  return { keys, groups };
+}
