@@ -9,17 +9,19 @@ export interface ApiCall {
 
 /**
  * A stand-in for `ClassroomApiProvider`: each named operation records its call and
- * waits for the test's answer.
+ * waits for the test's answer. Calls go by the operation's name, or by a short name given
+ * as { httpGetScore: 'score' }.
  *
  *   const api = fakeClassroomApi(['httpGetScore']);
  *   providers: [{ provide: ClassroomApiProvider, useValue: api.provider }]
  *   api.answer(api.last('httpGetScore'), { code: 0, data: {} });
  */
-export function fakeClassroomApi(ops: readonly string[]) {
+export function fakeClassroomApi(ops: readonly string[] | Readonly<Record<string, string>>) {
   const calls: ApiCall[] = [];
   const provider: Record<string, (params?: unknown) => Observable<unknown>> = {};
-  for (const op of ops) {
-    provider[op] = (params?: unknown) => {
+  const names: [string, string][] = Array.isArray(ops) ? ops.map((o) => [o, o]) : Object.entries(ops);
+  for (const [method, op] of names) {
+    provider[method] = (params?: unknown) => {
       const reply = new Subject<unknown>();
       calls.push({ op, params, reply });
       return reply;

@@ -1,19 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
-import { Observable, Subject } from 'rxjs';
 import { ClassroomApiProvider } from '../../../../providers/api/classroom.api';
 import { AlertService } from '../../../../providers/util/alert.service';
 import { NavService } from '../../../../service/nav.service';
+import { fakeClassroomApi, type ApiCall } from '../classroom-api.testing';
 import { AnswerQuestionPage, countDownText, limitSeconds } from './answer-question-page.page';
 
 addIcons({ 'qo-arrow1': "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>" });
-
-interface Call {
-  op: string;
-  params: any;
-  reply: Subject<unknown>;
-}
 
 const option = (serial: string, name: string, isCorrect: unknown) => ({ serial, name, isCorrect });
 /** Q1 has one right option, Q2 none (a number 1 is not right), Q3 two. */
@@ -24,7 +18,10 @@ const QUESTIONS = () => [
 ];
 const SET = (extra: object = {}) => ({ code: 0, data: { id: 'S9', name: '本周练习', questionVos: QUESTIONS(), ...extra } });
 
+type Call = ApiCall & { params: any };
+
 describe('AnswerQuestionPage', () => {
+  let api: ReturnType<typeof fakeClassroomApi>;
   let calls: Call[];
   let params: Record<string, unknown>;
   let fixture: ComponentFixture<AnswerQuestionPage>;
@@ -34,13 +31,8 @@ describe('AnswerQuestionPage', () => {
   let dialogs: { title: string; message: string; answer: (v: boolean) => void }[];
   const pop = vi.fn(async () => true);
 
-  const ask = (op: string) => (p: any): Observable<unknown> => {
-    const reply = new Subject<unknown>();
-    calls.push({ op, params: p, reply });
-    return reply;
-  };
-  const of = (op: string) => calls.filter((c) => c.op === op);
-  const last = (op: string) => of(op).at(-1)!;
+  const of = (op: string) => api.of(op) as Call[];
+  const last = (op: string) => api.last(op) as Call;
   const render = () => fixture.detectChanges();
   const answer = (c: Call, v: unknown) => {
     c.reply.next(v);
@@ -91,17 +83,15 @@ describe('AnswerQuestionPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    calls = [];
+    api = fakeClassroomApi({ httpGenerateQuestion: 'generate', httpGetSuiteQuestionDetail: 'detail', httpSetQuestionAnswer: 'settle' });
+    calls = api.calls as Call[];
     toasts = [];
     dialogs = [];
     pop.mockClear();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        {
-          provide: ClassroomApiProvider,
-          useValue: { httpGenerateQuestion: ask('generate'), httpGetSuiteQuestionDetail: ask('detail'), httpSetQuestionAnswer: ask('settle') },
-        },
+        { provide: ClassroomApiProvider, useValue: api.provider },
         {
           provide: AlertService,
           useValue: {

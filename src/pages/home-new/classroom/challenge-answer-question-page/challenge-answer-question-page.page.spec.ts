@@ -1,20 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
-import { Observable, Subject } from 'rxjs';
 import { ClassroomApiProvider } from '../../../../providers/api/classroom.api';
 import { AlertService } from '../../../../providers/util/alert.service';
 import { WechatApp, WechatAppError } from '../../../../providers/wechat-app/wechat-app';
 import { NavService } from '../../../../service/nav.service';
+import { fakeClassroomApi, type ApiCall } from '../classroom-api.testing';
 import { ChallengeAnswerQuestionPage, shareThumb } from './challenge-answer-question-page.page';
 
 addIcons({ 'qo-arrow1': "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>" });
-
-interface Call {
-  op: string;
-  params: any;
-  reply: Subject<unknown>;
-}
 
 const option = (name: string, isCorrect: string) => ({ serial: 'A', name, isCorrect });
 /** Option 0 is the right one of every question. */
@@ -26,7 +20,10 @@ const GAME = () => ({
   },
 });
 
+type Call = ApiCall & { params: any };
+
 describe('ChallengeAnswerQuestionPage', () => {
+  let api: ReturnType<typeof fakeClassroomApi>;
   let calls: Call[];
   let fixture: ComponentFixture<ChallengeAnswerQuestionPage>;
   let page: any;
@@ -43,13 +40,8 @@ describe('ChallengeAnswerQuestionPage', () => {
   };
   let alerted: string[];
 
-  const ask = (op: string) => (p?: any): Observable<unknown> => {
-    const reply = new Subject<unknown>();
-    calls.push({ op, params: p, reply });
-    return reply;
-  };
-  const of = (op: string) => calls.filter((c) => c.op === op);
-  const last = (op: string) => of(op).at(-1)!;
+  const of = (op: string) => api.of(op) as Call[];
+  const last = (op: string) => api.last(op) as Call;
   const render = () => fixture.detectChanges();
   const answer = (c: Call, v: unknown) => {
     c.reply.next(v);
@@ -101,7 +93,8 @@ describe('ChallengeAnswerQuestionPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    calls = [];
+    api = fakeClassroomApi({ httpGenerateQuestion: 'generate', httpGetMaxCorrectCount: 'best', httpShare: 'share', httpSetQuestionAnswer: 'settle' });
+    calls = api.calls as Call[];
     toasts = [];
     dialogs = [];
     alerted = [];
@@ -115,15 +108,7 @@ describe('ChallengeAnswerQuestionPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        {
-          provide: ClassroomApiProvider,
-          useValue: {
-            httpGenerateQuestion: ask('generate'),
-            httpGetMaxCorrectCount: ask('best'),
-            httpShare: ask('share'),
-            httpSetQuestionAnswer: ask('settle'),
-          },
-        },
+        { provide: ClassroomApiProvider, useValue: api.provider },
         {
           provide: AlertService,
           useValue: {
