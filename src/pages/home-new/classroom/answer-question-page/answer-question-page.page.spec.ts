@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { ClassroomApiProvider } from '../../../../providers/api/classroom.api';
@@ -548,6 +549,22 @@ describe('AnswerQuestionPage', () => {
       expect(dialogs).toEqual([]);
       expect(pop).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('keeps the stack’s swipe-back off while shown, and gives it back on leaving', () => {
+    const el = { swipeGesture: true };
+    const outlet = {
+      nativeEl: el,
+      set swipeGesture(v: boolean) {
+        el.swipeGesture = v;
+      },
+    };
+    TestBed.overrideProvider(IonRouterOutlet, { useValue: outlet });
+    open({ type: '2' });
+    page.ionViewWillEnter();
+    expect(el.swipeGesture).toBe(false);
+    page.ionViewWillLeave();
+    expect(el.swipeGesture).toBe(true);
   });
 
   it('a weekly set has no hint link', () => {

@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderShowMoreComponent } from '../../../../components/header-show-more/header-show-more.component';
@@ -18,6 +19,7 @@ import {
 } from '../../../../providers/api/classroom.api';
 import { SettleOnce, accepted, answerDetails, chooseOption, chosenOption, isRightOption, openQuestions, quizKind } from '../../../../providers/quiz/quiz';
 import { RunTimers } from '../../../../providers/quiz/run-timers';
+import { SwipeBackHold } from '../../../../providers/quiz/swipe-back';
 import { AlertService } from '../../../../providers/util/alert.service';
 import { UtilProvider } from '../../../../providers/util/util';
 import { NavService } from '../../../../service/nav.service';
@@ -84,20 +86,27 @@ export class AnswerQuestionPage implements OnInit, OnDestroy {
   private loading = false;
   private asking = false;
   private leaving = false;
+  private readonly swipeBack = new SwipeBackHold(inject(IonRouterOutlet, { optional: true }));
 
   ngOnInit(): void {
     this.load();
   }
 
   /** Leaving, however it happens: no timer of the run fires any more, and nothing is sent. */
+  ionViewWillEnter(): void {
+    this.swipeBack.hold();
+  }
+
   ionViewWillLeave(): void {
     this.leaving = true;
     this.timers.end();
+    this.swipeBack.release();
   }
 
   ngOnDestroy(): void {
     this.leaving = true;
     this.timers.end();
+    this.swipeBack.release();
   }
 
   protected get current(): QuestionRecord | undefined {

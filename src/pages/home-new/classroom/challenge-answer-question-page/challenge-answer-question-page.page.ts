@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
@@ -11,6 +12,7 @@ import { ClassroomApiProvider, type QuestionOptionRecord, type QuestionRecord, t
 import { SHARE_LINK, SHARE_LOGO_URL } from '../../../../providers/constants/deploy';
 import { SettleOnce, accepted, answerDetails, chosenOption, isRightOption, openQuestions } from '../../../../providers/quiz/quiz';
 import { RunTimers } from '../../../../providers/quiz/run-timers';
+import { SwipeBackHold } from '../../../../providers/quiz/swipe-back';
 import { AlertService } from '../../../../providers/util/alert.service';
 import { WechatApp, WechatAppError, type WechatScene } from '../../../../providers/wechat-app/wechat-app';
 import { NavService } from '../../../../service/nav.service';
@@ -75,20 +77,27 @@ export class ChallengeAnswerQuestionPage implements OnInit, OnDestroy {
   private sharing = false;
   private asking = false;
   private leaving = false;
+  private readonly swipeBack = new SwipeBackHold(inject(IonRouterOutlet, { optional: true }));
 
   ngOnInit(): void {
     this.getQuestionList();
   }
 
   /** Leaving, however it happens: the clock and the pauses stop, and nothing is sent. */
+  ionViewWillEnter(): void {
+    this.swipeBack.hold();
+  }
+
   ionViewWillLeave(): void {
     this.leaving = true;
     this.timers.end();
+    this.swipeBack.release();
   }
 
   ngOnDestroy(): void {
     this.leaving = true;
     this.timers.end();
+    this.swipeBack.release();
   }
 
   protected get current(): QuestionRecord | undefined {
