@@ -1,6 +1,7 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, DEFAULT_AREAS } from './server.ts';
 import { ok, type Area } from './core/index.ts';
 import { mergeParams, parseForm } from './core/params.ts';
+import { CONTROL_HEADER, CONTROL_HEADERS } from './core/control.ts';
 
 /** The seeded tokens, as the state dump lists them right after a reset. */
 const SEEDED_TOKENS = (JSON.parse(readFileSync(new URL('./core/seed/tokens.json', import.meta.url), 'utf8')) as { token: string }[]).map(
@@ -29,6 +31,7 @@ const echoArea: Area = {
     core.bootOp('POST', '/test/echo', ({ params, member }) => ok({ params, memberId: member.memberId }));
     core.bootOp('GET', '/test/item/:id/:who', ({ params }) => ok(params), { auth: 'none' });
     core.bootOp('GET', '/test/item/latest/:who', ({ params }) => ok({ latest: params['who'] }), { auth: 'none' });
+    core.controlOp('POST', '/test-echo', ({ body }) => (body['refuse'] ? { ok: false, desc: 'refused' } : { ok: true, body }));
   },
 };
 
@@ -52,7 +55,9 @@ const form = (url: string, payload: string, headers: Record<string, string> = {}
 });
 
 const control = (app: FastifyInstance, url: string, payload?: object) =>
-  app.inject({ method: 'POST', url, payload: payload ?? {}, headers: { 'content-type': 'application/json' } });
+  app.inject({ method: 'POST', url, payload: payload ?? {}, headers: CONTROL_HEADERS });
+/** A control route read: the header, no body. */
+const dev = { [CONTROL_HEADER]: '1' };
 
 describe('form decoding', () => {
   const cases: [string, string, Record<string, string | string[]>][] = [
@@ -258,9 +263,45 @@ describe('doLogin', () => {
     assert.equal(after.json().memberId, 'M1001');
   });
 
-  test('GET with the fields in the query', async () => {
-    const res = await app.inject({ url: '/customerLoginExtAction.do?method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026' });
-    assert.equal(res.json().result, 'success');
+  // Only the form POST the app sends: a password in an address ends up in logs and histories.
+  const refusals: [string, InjectOptions][] = [
+    ['a GET with the fields in the query', { url: '/customerLoginExtAction.do?method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026' }],
+    ['a POST with the password in the query', form('/customerLoginExtAction.do?passwd=Lumiqa2026', 'method=doLogin&usercode=lumiqa01')],
+    ['a POST with the account in the query', form('/customerLoginExtAction.do?method=doLogin&usercode=lumiqa01', 'passwd=Lumiqa2026')],
+    [
+      'a JSON POST',
+      { method: 'POST', url: '/customerLoginExtAction.do?method=doLogin', payload: { usercode: 'lumiqa01', passwd: 'Lumiqa2026' }, headers: { 'content-type': 'application/json' } },
+    ],
+  ];
+  for (const [name, request] of refusals) {
+    test(`refused: ${name}, with no token and no password in the log`, async () => {
+      const res = await app.inject(request);
+      assert.equal(res.statusCode, 405);
+      assert.equal(res.json().token, undefined);
+      const logged = JSON.stringify((await app.inject({ url: '/__dev/log', headers: dev })).json());
+      assert.equal(logged.includes('Lumiqa2026'), false, logged);
+    });
+  }
+
+  test('a sign-in does not stop the server while the password is checked', async () => {
+    // What one synchronous check would block for, on this machine and at this moment.
+    const started = performance.now();
+    scryptSync('Lumiqa2026', randomBytes(16), 64);
+    const oneCheck = performance.now() - started;
+
+    let last = performance.now();
+    let longestGap = 0;
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longestGap = Math.max(longestGap, now - last);
+      last = now;
+    }, 1);
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'))),
+    );
+    clearInterval(ticker);
+    for (const res of replies) assert.equal(res.json().result, 'success');
+    assert.ok(longestGap < oneCheck * 0.6, `the event loop stood still for ${longestGap.toFixed(1)} ms (one check: ${oneCheck.toFixed(1)} ms)`);
   });
 });
 
@@ -324,7 +365,7 @@ describe('failure rules', () => {
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await app.inject({ url: '/api/application/getSrcHiddenStatus?x=1' })).json().code);
     assert.deepEqual(codes, [-1, -1, 0]);
-    assert.equal((await app.inject({ url: '/__dev/log' })).json().length, 3);
+    assert.equal((await app.inject({ url: '/__dev/log', headers: dev })).json().length, 3);
   });
 
   test('method narrows the rule to one member operation, from the query or the body', async () => {
@@ -409,13 +450,53 @@ describe('control routes', () => {
   ];
   for (const [method, url, payload] of routes) {
     test(`${method} ${url}: 403 for a caller on another machine`, async () => {
-      const res = await app.inject({ method: method as 'GET', url, payload, remoteAddress: '192.168.1.23' });
+      const res = await app.inject({ method: method as 'GET', url, payload, remoteAddress: '192.168.1.23', headers: CONTROL_HEADERS });
       assert.equal(res.statusCode, 403);
     });
   }
 
+  test('a feature control answers its own body, refuses with 400, and is local only', async () => {
+    assert.deepEqual((await control(app, '/__dev/test-echo', { a: 1 })).json(), { ok: true, body: { a: 1 } });
+    const refused = await control(app, '/__dev/test-echo', { refuse: true });
+    assert.deepEqual([refused.statusCode, refused.json()], [400, { ok: false, desc: 'refused' }]);
+    assert.equal((await app.inject({ method: 'GET', url: '/__dev/test-echo', headers: dev })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'POST', url: '/__dev/test-echo', payload: {}, remoteAddress: '192.168.1.23' })).statusCode, 403);
+  });
+
+  // What a page of another origin can send without a preflight: no own header, a form or text body.
+  const crossOrigin: [string, InjectOptions][] = [
+    ['a POST without the header', { method: 'POST', url: '/__dev/reset', payload: {}, headers: { 'content-type': 'application/json' } }],
+    ['a form POST', { method: 'POST', url: '/__dev/reset', payload: 'a=1', headers: { 'content-type': FORM, origin: 'http://evil.localhost:9999' } }],
+    ['a text POST with the header', { method: 'POST', url: '/__dev/expire-token', payload: '{"token":"demo-token-lumiqa01"}', headers: { ...dev, 'content-type': 'text/plain' } }],
+    ['a form POST with the header', { method: 'POST', url: '/__dev/set', payload: 'key=hideFlag&value=1', headers: { ...dev, 'content-type': FORM } }],
+    ['a GET without the header', { url: '/__dev/log' }],
+    ['a DELETE without the header', { method: 'DELETE', url: '/__dev/log' }],
+  ];
+  for (const [name, request] of crossOrigin) {
+    test(`refused: ${name}; nothing changes`, async () => {
+      await app.inject({ url: '/api/application/getSrcHiddenStatus' });
+      const res = await app.inject(request);
+      assert.equal(res.statusCode, 403);
+      assert.equal(res.headers['access-control-allow-origin'], undefined);
+      const state = (await app.inject({ url: '/__dev/state', headers: dev })).json();
+      assert.equal(state.switches.hideFlag, '0');
+      assert.deepEqual(state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]), SEEDED_TOKENS);
+      assert.equal((await app.inject({ url: '/__dev/log', headers: dev })).json().length, 1);
+    });
+  }
+
+  test('a preflight gets no CORS answer, so the browser never sends the request', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/__dev/reset',
+      headers: { origin: 'http://evil.localhost:9999', 'access-control-request-method': 'POST', 'access-control-request-headers': `content-type,${CONTROL_HEADER}` },
+    });
+    assert.equal(res.statusCode, 403);
+    for (const name of Object.keys(res.headers)) assert.equal(name.startsWith('access-control-'), false, name);
+  });
+
   test('refused calls change nothing', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/expire-token', payload: { token: DEMO }, remoteAddress: '10.0.0.8' });
+    await app.inject({ method: 'POST', url: '/__dev/expire-token', payload: { token: DEMO }, remoteAddress: '10.0.0.8', headers: CONTROL_HEADERS });
     const res = await app.inject({ url: '/mobileInformationAction.do?method=doCountUnread', headers: { authorization: DEMO } });
     assert.deepEqual(res.json(), { count: 3 });
   });
@@ -424,17 +505,17 @@ describe('control routes', () => {
     const res = await app.inject({
       url: '/__dev/state',
       remoteAddress: '10.0.0.8',
-      headers: { 'x-forwarded-for': '127.0.0.1' },
+      headers: { ...dev, 'x-forwarded-for': '127.0.0.1' },
     });
     assert.equal(res.statusCode, 403);
   });
 
   test('IPv6 loopback is local', async () => {
-    assert.equal((await app.inject({ url: '/__dev/state', remoteAddress: '::1' })).statusCode, 200);
+    assert.equal((await app.inject({ url: '/__dev/state', remoteAddress: '::1', headers: dev })).statusCode, 200);
   });
 
   test('state holds no password, hash or salt', async () => {
-    const res = await app.inject({ url: '/__dev/state' });
+    const res = await app.inject({ url: '/__dev/state', headers: dev });
     const text = res.body;
     for (const secret of ['Lumiqa2026', 'password', 'Hash', 'Salt']) assert.equal(text.includes(secret), false, secret);
     const state = res.json();
@@ -450,7 +531,7 @@ describe('control routes', () => {
 describe('request log', () => {
   const app = serve();
   beforeEach(() => control(app, '/__dev/reset'));
-  const log = async () => (await app.inject({ url: '/__dev/log' })).json();
+  const log = async () => (await app.inject({ url: '/__dev/log', headers: dev })).json();
 
   test('keeps the raw path, lower-cased headers and the body as sent, passwords masked', async () => {
     const body = 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026&nick=%E6%9E%97+x&flag';
@@ -468,7 +549,7 @@ describe('request log', () => {
   });
 
   test('static files, the fallback page and control routes stay out; unknown paths go in', async () => {
-    for (const url of ['/privacy_agreement.html', '/assets/app.js', '/mall/pages/', '/__dev/state']) await app.inject({ url });
+    for (const url of ['/privacy_agreement.html', '/assets/app.js', '/mall/pages/', '/__dev/state']) await app.inject({ url, headers: dev });
     await app.inject({ url: '/tabs/home', headers: { accept: 'text/html' } });
     await app.inject({ url: '/assets/missing.js' });
     assert.deepEqual((await log()).map((e: { path: string }) => e.path), ['/assets/missing.js']);
@@ -480,9 +561,63 @@ describe('request log', () => {
     assert.equal((await log())[0].body, '{oops');
   });
 
+  test('a malformed escape in a form field name answers 400, writes no stack and stays in the log', async () => {
+    const printed: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void printed.push(args);
+    try {
+      for (const body of ['%E0%A4%A=1', 'method=doLogin&pass%wd=x', '%=1', 'a%zz=1']) {
+        const res = await app.inject(form('/testEchoAction.do?method=doEcho', body));
+        assert.equal(res.statusCode, 400, body);
+        assert.equal(res.body.includes('    at '), false, res.body);
+      }
+    } finally {
+      console.error = original;
+    }
+    assert.deepEqual(printed, []);
+    assert.equal((await log()).length, 4);
+  });
+
+  test('a malformed escape in a value is kept as text, as before', async () => {
+    const res = await app.inject(form('/testEchoAction.do?method=doEcho', 'a=%zz&b=100%'));
+    assert.deepEqual(res.json().params, { method: 'doEcho', a: '%zz', b: '100%' });
+  });
+
+  test('every password field is masked, whatever its name, in the body and in the address', async () => {
+    const fields = ['passwd', 'password', 'oldPasswd', 'newPasswd', 'newPasswdo', 'newPasswdt', 'loginPassword', 'PASSWORD', 'pwd', 'confirmPwd', 'pass%77d'];
+    const body = fields.map((name, i) => `${name}=secret${i}`).join('&');
+    await app.inject(form(`/testEchoAction.do?method=doEcho&userPassword=secretQ&pwd=secretR`, `${body}&nick=x`));
+    await app.inject({
+      method: 'POST',
+      url: '/api/test/echo',
+      payload: { user: 'a', newPassword: 'secretJ', nested: { oldPwd: 'secretK', list: [{ passwd: 'secretL' }] } },
+      headers: { 'content-type': 'application/json', authorization: DEMO },
+    });
+    const [formEntry, jsonEntry] = await log();
+    assert.equal(JSON.stringify([formEntry, jsonEntry]).includes('secret'), false, JSON.stringify([formEntry, jsonEntry]));
+    assert.equal(formEntry.path, '/testEchoAction.do?method=doEcho&userPassword=***&pwd=***');
+    assert.equal(formEntry.body, `${fields.map((name) => `${name}=***`).join('&')}&nick=x`);
+    assert.deepEqual(JSON.parse(jsonEntry.body), { user: 'a', newPassword: '***', nested: { oldPwd: '***', list: [{ passwd: '***' }] } });
+  });
+
+  test('keeps the last 500 requests and at most 64 kB of each body', async () => {
+    for (let i = 0; i < 520; i++) await app.inject({ url: `/api/application/getSrcHiddenStatus?n=${i}` });
+    const kept = await log();
+    assert.equal(kept.length, 500);
+    assert.equal(kept[0].path, '/api/application/getSrcHiddenStatus?n=20');
+    assert.equal(kept.at(-1).path, '/api/application/getSrcHiddenStatus?n=519');
+
+    const picture = 'fileContent=' + 'A'.repeat(300 * 1024);
+    await app.inject(form('/testEchoAction.do?method=doEcho', picture));
+    const entry = (await log()).at(-1);
+    assert.equal(Buffer.byteLength(entry.body), 64 * 1024);
+    assert.ok(picture.startsWith(entry.body));
+    assert.equal(entry.bodyBytes, Buffer.byteLength(picture));
+  });
+
   test('DELETE clears it', async () => {
     await app.inject({ url: '/api/application/getSrcHiddenStatus' });
-    await app.inject({ method: 'DELETE', url: '/__dev/log' });
+    await app.inject({ method: 'DELETE', url: '/__dev/log', headers: dev });
     assert.deepEqual(await log(), []);
   });
 });
@@ -492,23 +627,23 @@ describe('reset', () => {
 
   test('re-seeds state and clears the log and the failure rules', async () => {
     await control(app, '/__dev/reset');
-    const seededNotices = (await app.inject({ url: '/__dev/state' })).json().slices.notices.length;
+    const seededNotices = (await app.inject({ url: '/__dev/state', headers: dev })).json().slices.notices.length;
     await app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'));
     await control(app, '/__dev/expire-token', { token: DEMO });
     await control(app, '/__dev/set', { key: 'hideFlag', value: '1' });
     await control(app, '/__dev/fail', { path: '/x', mode: 'empty' });
 
     await control(app, '/__dev/reset');
-    const state = (await app.inject({ url: '/__dev/state' })).json();
+    const state = (await app.inject({ url: '/__dev/state', headers: dev })).json();
     assert.equal(state.slices.notices.length, seededNotices);
     assert.deepEqual(state.tokens.map((t: { token: string; expired: boolean }) => [t.token, t.expired]), SEEDED_TOKENS);
     assert.equal(state.switches.hideFlag, '0');
     assert.deepEqual(state.failRules, []);
-    assert.deepEqual((await app.inject({ url: '/__dev/log' })).json(), []);
+    assert.deepEqual((await app.inject({ url: '/__dev/log', headers: dev })).json(), []);
   });
 
   test('handler changes to seeded data do not survive a reset', async () => {
-    const before = (await app.inject({ url: '/__dev/state' })).json().members[0].point;
+    const before = (await app.inject({ url: '/__dev/state', headers: dev })).json().members[0].point;
     // Handlers get the live records; a change here stands for any op that edits the member.
     const probe: Area = {
       register(core) {
@@ -521,10 +656,35 @@ describe('reset', () => {
     const app2 = buildServer({ www, areas: [...DEFAULT_AREAS, probe] });
     after(() => app2.close());
     await app2.inject({ url: '/testProbeAction.do?method=doSpend', headers: { authorization: DEMO } });
-    assert.equal((await app2.inject({ url: '/__dev/state' })).json().members[0].point, '0');
+    assert.equal((await app2.inject({ url: '/__dev/state', headers: dev })).json().members[0].point, '0');
     await control(app2, '/__dev/reset');
-    assert.equal((await app2.inject({ url: '/__dev/state' })).json().members[0].point, before);
+    assert.equal((await app2.inject({ url: '/__dev/state', headers: dev })).json().members[0].point, before);
   });
+});
+
+describe('security headers', () => {
+  const app = serve();
+  beforeEach(() => control(app, '/__dev/reset'));
+  const html = { accept: 'text/html' };
+
+  const served: [string, InjectOptions][] = [
+    ['the app', { url: '/', headers: html }],
+    ['a page address of the app', { url: '/tabs/home', headers: html }],
+    ['a file of the app', { url: '/assets/app.js' }],
+    ['a public page', { url: '/privacy_agreement.html' }],
+    ['a mall page', { url: '/mall/pages/' }],
+    ['a service reply', { url: '/api/application/getSrcHiddenStatus' }],
+    ['an error', { url: '/assets/missing.js' }],
+    ['a control route', { url: '/__dev/state', headers: dev }],
+  ];
+  for (const [name, request] of served) {
+    test(name, async () => {
+      const res = await app.inject(request);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'self'");
+    });
+  }
 });
 
 describe('static files', () => {

@@ -1,4 +1,3 @@
-import { redactSecrets } from './core/requestLog.ts';
 import { join, resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -6,7 +5,8 @@ import { control } from './core/control.ts';
 import { Failures } from './core/failures.ts';
 import { parseForm } from './core/params.ts';
 import { createRegistries, type Area } from './core/registry.ts';
-import { RequestLog } from './core/requestLog.ts';
+import { RequestLog, fieldName, logBody } from './core/requestLog.ts';
+import { SECURITY_HEADERS } from './core/headers.ts';
 import { services, type Runtime } from './core/services.ts';
 import { createState } from './core/state.ts';
 import * as member from './member/index.ts';
@@ -46,11 +46,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // Own parsers for every type: the request log needs the body exactly as it came.
   app.removeAllContentTypeParsers();
-  const keep = (req: { logEntry: { body: string } | null }, text: string) => {
-    if (req.logEntry) req.logEntry.body = redactSecrets(text);
+  const keep = (req: { logEntry: Parameters<typeof logBody>[0] | null }, text: string) => {
+    if (req.logEntry) logBody(req.logEntry, text);
   };
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, text, done) => {
     keep(req, text as string);
+    // A name that cannot be read is the client's fault: 400, as for broken JSON.
+    const names = (text as string).split('&').map((pair) => pair.split('=', 1)[0]);
+    if (names.some((name) => fieldName(name) === undefined)) {
+      return done(Object.assign(new Error('a form field name holds a malformed escape'), { statusCode: 400 }), undefined);
+    }
     done(null, parseForm(text as string));
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
@@ -65,6 +70,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, raw, done) => {
     keep(req, (raw as Buffer).toString('utf8'));
     done(null, raw);
+  });
+
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    reply.headers(SECURITY_HEADERS);
+    done(null, payload);
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {

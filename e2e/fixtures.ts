@@ -23,6 +23,9 @@ export interface LogEntry {
   body: string;
 }
 
+/** The control routes answer only requests that carry their own header (no page of another origin can). */
+const CONTROL = { 'x-lumiqa-dev': '1' };
+
 /** One dev-services instance per worker, so workers never share state. */
 export class Services {
   constructor(readonly url: string) {}
@@ -30,7 +33,7 @@ export class Services {
   private async call(method: string, path: string, body?: unknown): Promise<any> {
     const res = await fetch(this.url + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { ...CONTROL, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
@@ -82,7 +85,7 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error('dev-services exited at start');
     try {
-      const res = await fetch(url + '/__dev/log');
+      const res = await fetch(url + '/__dev/log', { headers: CONTROL });
       if (res.ok) return;
     } catch {
       // not listening yet
@@ -99,6 +102,24 @@ export interface AppOptions {
   /** Values of the app's key-value store before the app starts (JSON-encoded as the app stores them). */
   store?: Record<string, unknown>;
   path?: string;
+}
+
+/**
+ * Whatever the content security policy refused on the page or in its frames, as the browser reported it.
+ * `allowHandlers`: leave out refused inline event handlers. Chromium reports those as soon as markup
+ * holding one is parsed, even in the inert document where the rich-text sanitiser takes hostile server
+ * markup apart; the app writes none itself (Angular binds its listeners), and the page's own markup is
+ * checked for them apart.
+ */
+export function policyViolations(page: Page, { allowHandlers = false } = {}): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!/Content Security Policy/i.test(text)) return;
+    if (allowHandlers && /^Executing inline event handler/.test(text)) return;
+    seen.push(text);
+  });
+  return seen;
 }
 
 /** The app's own requests (not those of framed pages) that have not been answered yet. */
@@ -143,6 +164,12 @@ export async function settled(page: Page): Promise<void> {
 }
 
 export const test = base.extend<{ services: Services; openApp: (o?: AppOptions) => Promise<Page> }, { servicesWorker: Services }>({
+  // Every road runs under the app's content security policy: anything it refuses fails the test.
+  page: async ({ page }, use) => {
+    const violations = policyViolations(page, { allowHandlers: true });
+    await use(page);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
   servicesWorker: [
     async ({}, use) => {
       const port = await freePort();

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 import { WECHAT_UA, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { goTo } from './wheels';
 
 const GENE = '/geneStructResultAction.do';
 const BOOKED = '您已成功预约了“李岚”专家进行检测解读，我们将在三个小时内为您进行线下解读服务，请注意接听来电，谢谢！';
 
 const query = (path: string) => new URLSearchParams(path.split('?')[1] ?? '');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-/** An address of the app, opened inside the running app (a reload would start it over). */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 /** From the report tab's list to one order's report-out page. */
 async function openOrder(page: Page, orderId: string): Promise<void> {

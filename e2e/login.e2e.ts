@@ -86,22 +86,21 @@ test.describe('password login', () => {
     expect(await stored(page, '_accounts')).toBeNull();
   });
 
-  for (const [name, rule] of [
-    ['HTTP 500', { mode: 'status', status: 500 }],
-    ['code -1', { mode: 'code-1' }],
-    ['an empty reply', { mode: 'empty' }],
+  for (const [name, rule, alert] of [
+    ['HTTP 500', { mode: 'status', status: 500 }, '请求失败，服务器出错，请稍后再试'],
+    ['code -1', { mode: 'code-1' }, '请求失败，服务器出错，请稍后再试'],
+    ['an empty reply', { mode: 'empty' }, '请求失败，请稍后再试'],
+    ['HTTP 502', { mode: 'status', status: 502 }, '请求失败，请稍后再试'],
   ] as const) {
-    test(`the server failing with ${name}: one alert or message, then the same form signs in`, async ({ openApp, page, services }) => {
+    test(`the server failing with ${name}: one alert, no message of the page's own, then the same form signs in`, async ({ openApp, page, services }) => {
       await openApp({ store: { _agree: true } });
       await openLoginGate(page);
       await services.fail({ path: '/customerLoginExtAction.do', ...rule });
       await signIn(page, DEMO.usercode, DEMO.passwd);
-      if (name === 'an empty reply') {
-        await expect(page.getByText('请求失败，请稍后再试')).toBeVisible();
-      } else {
-        await expect(page.locator('ion-alert')).toHaveCount(1);
-        await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-      }
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await expect(page.locator('ion-alert .alert-title')).toHaveText(alert);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
       await page.locator('page-login [data-action="login"]').click();
       await expectSignedIn(page);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { goTo } from './wheels';
 
 type OpenApp = AppFixtures['openApp'];
 
@@ -9,14 +10,6 @@ const openTabs = (page: Page, openApp: OpenApp, services: Services) => openAsMem
 async function openEntry(page: Page, openApp: OpenApp, services: Services, label: string): Promise<void> {
   await openAsMember({ page, openApp, services }, 4);
   await page.locator(`page-my [data-entry="${label}"]`).click();
-}
-
-/** An address of the app, opened inside the running app (a reload would start it over). */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 const scrollToEnd = (page: Page, host: string) =>

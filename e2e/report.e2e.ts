@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { chooseDate } from './wheels';
 
 const report = (page: Page) => page.locator('page-report');
 const rows = (page: Page) => report(page).locator('[data-order]');
@@ -15,26 +16,6 @@ async function openReport(fx: AppFixtures): Promise<void> {
 
 async function scrollToEnd(page: Page, host: string): Promise<void> {
   await page.locator(`${host} ion-content`).evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-}
-
-/** Turns the wheels of a date field to a day and confirms. */
-async function chooseDate(page: Page, field: Locator, year: string, month: string, day: string): Promise<void> {
-  await field.locator('button').click();
-  const sheet = page.locator('ion-modal.date-field-sheet:not(.overlay-hidden)');
-  await expect(sheet).toBeVisible();
-  const wheel = sheet.locator('ion-datetime').first();
-  await expect(wheel).toHaveClass(/datetime-ready/);
-  for (const text of [year, month, day]) {
-    const option = wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
-    // A tap on that very option (the wheel's 3D turn puts its neighbours under a pointer aimed at
-    // its box); tapped again, as a member would, while the wheel is still settling.
-    await expect(async () => {
-      await option.locator('.picker-column-option-button').dispatchEvent('click');
-      await expect(option).toHaveClass(/option-active/, { timeout: 1000 });
-    }).toPass();
-  }
-  await sheet.locator('[data-action="date-confirm"]').click();
-  await expect(sheet).toHaveCount(0);
 }
 
 const query = (e: { path: string }) => new URLSearchParams(e.path.split('?')[1]);

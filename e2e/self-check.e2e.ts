@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { goTo } from './wheels';
 
 const checkPage = (page: Page) => page.locator('page-check');
 const detail = (page: Page) => page.locator('page-check-detail').last();
@@ -11,13 +12,6 @@ const card = (page: Page, title: string) => checkPage(page).locator('[data-card]
  * An address of the app, opened inside the running app (a reload would start it over).
  * The router takes it as a replacement of the page on top of the stack.
  */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
-
 /** The self-check page pushed over the tab root, as the home grid does (the history stands in for the push). */
 async function openCheckAsMember(fx: AppFixtures): Promise<void> {
   await openAsMember(fx, 4);

@@ -1,6 +1,7 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildServer } from '../server.ts';
+import { CONTROL_HEADERS } from '../core/control.ts';
 import { readSeed } from '../core/index.ts';
 import type { Article, ArticleComment, CollectionRow } from './store.ts';
 
@@ -8,7 +9,7 @@ const DEMO = 'demo-token-lumiqa01';
 const OTHER = 'demo-token-lumiqa02';
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const seed = readSeed<{ articles: Article[] }>(import.meta.url, './seed/articles.json');
 const seededComments = readSeed<ArticleComment[]>(import.meta.url, './seed/comments.json');
@@ -22,7 +23,7 @@ const get = async (path: string, token: string | null = DEMO) => {
   const res = await app.inject({ method: 'GET', url: `/api${path}`, headers: token ? { authorization: token } : {} });
   return { status: res.statusCode, body: res.json() };
 };
-const slices = async () => (await app.inject({ method: 'GET', url: '/__dev/state' })).json().slices;
+const slices = async () => (await app.inject({ method: 'GET', url: '/__dev/state', headers: CONTROL_HEADERS })).json().slices;
 const list = (body: object, token: string | null = DEMO) =>
   post('/article/findListVoByPageForApp', { pageSize: 10, currentPage: 1, title: '', isActive: '1', typeId: 'T1', memberId: token === DEMO ? 'M1001' : '', ...body }, token);
 

@@ -48,7 +48,12 @@ export interface Core {
   bootOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
   /** Mall service: `path` is relative to "/mall". */
   mallOp<A extends Auth = 'required'>(verb: Verb, path: string, handler: Handler<JsonParams, MemberFor<A>>, opts?: { auth?: A }): void;
+  /** A test control of a feature: `path` is relative to "/__dev", e.g. "/consultation-reply"; no token, callers on this machine only. */
+  controlOp(verb: Verb, path: string, handler: ControlHandler): void;
 }
+
+/** Returns the reply: `{ ok: true, … }`, or `{ ok: false, desc }` for a refused body (answered 400). */
+export type ControlHandler = (ctx: { body: JsonParams; state: State }) => unknown;
 
 /** An area module: member, boot, classroom, mall. */
 export interface Area {
@@ -60,6 +65,7 @@ export interface Registries {
   member: Map<string, Op<FormParams>>;
   boot: Map<string, Op<JsonParams>>;
   mall: Map<string, Op<JsonParams>>;
+  control: Map<string, ControlHandler>;
 }
 
 /** Member-service actions sit at the root and end in ".do". */
@@ -100,6 +106,7 @@ export function createRegistries(): Registries {
   const member = new Map<string, Op<FormParams>>();
   const boot = new Map<string, Op<JsonParams>>();
   const mall = new Map<string, Op<JsonParams>>();
+  const control = new Map<string, ControlHandler>();
 
   function add<P>(map: Map<string, Op<P>>, key: string, op: Op<P>): void {
     // Two files claiming one operation is always a mistake; fail at start rather than let the later one win.
@@ -126,6 +133,11 @@ export function createRegistries(): Registries {
       if (path.startsWith('/pages/') || path === '/pages') throw new Error(`"/mall/pages" holds web pages, not operations: ${path}`);
       add(mall, verbKey(verb, path), { auth: opts?.auth ?? 'required', handler: handler as Handler<JsonParams, MemberRecord | null> });
     },
+    controlOp(verb, path, handler) {
+      if (!/^\/[a-z0-9-]+$/.test(path)) throw new Error(`control path must be one lower-case segment: ${path}`);
+      if (control.has(verbKey(verb, path))) throw new Error(`control registered twice: ${verb} ${path}`);
+      control.set(verbKey(verb, path), handler);
+    },
   };
-  return { core, member, boot, mall };
+  return { core, member, boot, mall, control };
 }

@@ -4,13 +4,20 @@ import type { FastifyRequest } from 'fastify';
 export interface LogEntry {
   time: string;
   method: string;
-  /** As received: raw path plus query string. */
+  /** As received, passwords in the query masked: raw path plus query string. */
   path: string;
   /** Node already gives lower-cased names. */
   headers: IncomingHttpHeaders;
-  /** Raw text as received ("" when there was none). */
+  /** Raw text as received, passwords masked, at most `MAX_LOGGED_BODY` bytes ("" when there was none). */
   body: string;
+  /** The body's whole size in bytes, when it was cut. */
+  bodyBytes?: number;
 }
+
+/** Only the latest entries are kept: a long session must not grow the server without bound. */
+export const MAX_LOG_ENTRIES = 500;
+/** A body beyond this (an uploaded picture) is logged cut. */
+export const MAX_LOGGED_BODY = 64 * 1024;
 
 export class RequestLog {
   readonly entries: LogEntry[] = [];
@@ -20,11 +27,12 @@ export class RequestLog {
     const entry: LogEntry = {
       time: new Date().toISOString(),
       method: req.method,
-      path: req.raw.url ?? req.url,
+      path: redactPath(req.raw.url ?? req.url),
       headers: { ...req.headers },
       body: '',
     };
     this.entries.push(entry);
+    if (this.entries.length > MAX_LOG_ENTRIES) this.entries.splice(0, this.entries.length - MAX_LOG_ENTRIES);
     return entry;
   }
 
@@ -39,35 +47,76 @@ export class RequestLog {
   }
 }
 
-/** Field names whose values never reach the log: the log shows that a password was sent, not which. */
-const SECRET_FIELDS = /^(passwd|password|oldPasswd|newPasswd)$/;
-
-/** Replaces secret values in a form or JSON body by "***", leaving the shape as sent. */
-export function redactSecrets(text: string): string {
-  if (!text) return text;
-  const trimmed = text.trimStart();
-  if (trimmed.startsWith('{')) {
-    try {
-      const body = JSON.parse(text) as Record<string, unknown>;
-      let changed = false;
-      for (const key of Object.keys(body)) {
-        if (SECRET_FIELDS.test(key)) {
-          body[key] = '***';
-          changed = true;
-        }
-      }
-      return changed ? JSON.stringify(body) : text;
-    } catch {
-      return text;
-    }
+/** Records a request's body: passwords masked, then cut to `MAX_LOGGED_BODY` bytes. */
+export function logBody(entry: LogEntry, text: string): void {
+  const masked = redactSecrets(text);
+  const bytes = Buffer.byteLength(masked);
+  if (bytes <= MAX_LOGGED_BODY) {
+    entry.body = masked;
+    return;
   }
+  entry.body = Buffer.from(masked).subarray(0, MAX_LOGGED_BODY).toString('utf8');
+  entry.bodyBytes = bytes;
+}
+
+/** A field holding a password, whatever the operation calls it: passwd, password, oldPasswd, newPasswdo, pwd, confirmPwd … */
+const SECRET_FIELD = /pass|pwd/i;
+
+/** A field name as a form or query writes it, decoded; undefined when its escapes are broken. */
+export function fieldName(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+function redactPairs(text: string): string {
   return text
     .split('&')
     .map((pair) => {
       const at = pair.indexOf('=');
       if (at < 0) return pair;
-      const name = decodeURIComponent(pair.slice(0, at).replace(/\+/g, ' '));
-      return SECRET_FIELDS.test(name) ? `${pair.slice(0, at)}=***` : pair;
+      const raw = pair.slice(0, at);
+      return SECRET_FIELD.test(fieldName(raw) ?? raw) ? `${raw}=***` : pair;
     })
     .join('&');
+}
+
+function redactJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    Object.defineProperty(out, key, {
+      value: SECRET_FIELD.test(key) ? '***' : redactJson(inner),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+/** Replaces secret values in a form or JSON body by "***", leaving the shape as sent. */
+export function redactSecrets(text: string): string {
+  if (!text) return text;
+  const trimmed = text.trimStart();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return text;
+    }
+    const masked = JSON.stringify(redactJson(body));
+    return masked === JSON.stringify(body) ? text : masked;
+  }
+  return redactPairs(text);
+}
+
+/** The path with secret query fields masked. */
+export function redactPath(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : `${url.slice(0, at)}?${redactPairs(url.slice(at + 1))}`;
 }

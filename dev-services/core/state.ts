@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import { readFileSync } from 'node:fs';
 
 /** What the app sees of a member: the fields of the login reply's `member`. */
@@ -74,7 +75,7 @@ export function createState(): State {
 export function resetState(state: State): void {
   state.members = readSeed<SeedMember[]>(import.meta.url, './seed/members.json').map(({ password, ...rest }) => ({
     ...rest,
-    ...hashPassword(password),
+    ...seedHash(password),
   }));
   const expiresAt = Date.now() + TOKEN_TTL_MS;
   state.tokens = new Map(
@@ -84,15 +85,32 @@ export function resetState(state: State): void {
   state.slices = new Map();
 }
 
-export function hashPassword(password: string): { passwordSalt: string; passwordHash: string } {
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const KEY_LENGTH = 64;
+
+/** A new salt and hash. Asynchronous: scrypt takes tens of milliseconds, which must not stop the server. */
+export async function hashPassword(password: string): Promise<{ passwordSalt: string; passwordHash: string }> {
   const salt = randomBytes(16);
-  return { passwordSalt: salt.toString('hex'), passwordHash: scryptSync(password, salt, 64).toString('hex') };
+  return { passwordSalt: salt.toString('hex'), passwordHash: (await scryptAsync(password, salt, KEY_LENGTH)).toString('hex') };
 }
 
-export function checkPassword(member: MemberRecord, password: string): boolean {
+export async function checkPassword(member: MemberRecord, password: string): Promise<boolean> {
   const expected = Buffer.from(member.passwordHash, 'hex');
-  const actual = scryptSync(password, Buffer.from(member.passwordSalt, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(member.passwordSalt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
+}
+
+/** The seed's hashes, made once per run: a reset (one per browser test) then costs no scrypt at all. */
+const seedHashes = new Map<string, { passwordSalt: string; passwordHash: string }>();
+
+function seedHash(password: string): { passwordSalt: string; passwordHash: string } {
+  let hashed = seedHashes.get(password);
+  if (!hashed) {
+    const salt = randomBytes(16);
+    hashed = { passwordSalt: salt.toString('hex'), passwordHash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
+    seedHashes.set(password, hashed);
+  }
+  return { ...hashed };
 }
 
 export function publicMember(member: Member): Member {

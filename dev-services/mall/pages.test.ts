@@ -2,10 +2,11 @@ import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
+import { CONTROL_HEADERS } from '../core/control.ts';
 
 const app: FastifyInstance = buildServer({ www: '/nonexistent' });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: { 'content-type': 'application/json' } }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const getData = async (url: string) => (await app.inject({ url })).json();
 const postJson = async (url: string, payload: object) =>

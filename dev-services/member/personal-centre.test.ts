@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { readSeed } from '../core/index.ts';
 import { buildServer } from '../server.ts';
+import { CONTROL_HEADERS } from '../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -14,7 +15,7 @@ after(() => app.close());
 beforeEach(() => control('/__dev/reset'));
 
 function control(url: string, payload: object = {}) {
-  return app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } });
+  return app.inject({ method: 'POST', url, payload, headers: CONTROL_HEADERS });
 }
 const get = (url: string, token: string | null = DEMO): InjectOptions => ({ url, headers: token ? { authorization: token } : {} });
 const post = (url: string, fields: Record<string, string>, token: string | null = DEMO): InjectOptions => ({
@@ -87,7 +88,7 @@ describe('settings', () => {
   const setup = async () => (await app.inject(get('/mobileMemberCenterAction.do?method=doQuery'))).json().memberSetup;
   const change = (oldPasswd: string, newPasswd: string) =>
     app.inject(post('/mobileMemberCenterAction.do', { method: 'doSave', index: 'password', oldPasswd, newPasswd }));
-  const login = (passwd: string) => app.inject(get(`/customerLoginExtAction.do?method=doLogin&usercode=lumiqa01&passwd=${passwd}`, null));
+  const login = (passwd: string) => app.inject(post('/customerLoginExtAction.do', { method: 'doLogin', usercode: 'lumiqa01', passwd }, null));
 
   test('mobile number and an unbound WeChat account', async () => {
     assert.deepEqual(await setup(), { memberMobile: '13812345678', wx: '' });
@@ -164,7 +165,7 @@ describe('avatar: upload and personal information', () => {
     assert.deepEqual((await save({ height: '170' })).json(), { result: 'success' });
     assert.deepEqual((await save({ userImg: '/pic.jpg' })).json(), { result: 'success' });
     assert.equal((await center()).userImg, '/pic.jpg');
-    const state = (await app.inject({ url: '/__dev/state' })).json();
+    const state = (await app.inject({ url: '/__dev/state', headers: CONTROL_HEADERS })).json();
     const { M1001 } = readSeed<Record<string, object>>(import.meta.url, './seed/health-record.json').personalinfo as Record<string, object>;
     assert.deepEqual(state.slices.personalinfo.M1001, { ...M1001, height: '170', userImg: '/pic.jpg' });
   });

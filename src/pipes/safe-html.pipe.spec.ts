@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SafeHtmlPipe, cleanRichText } from './safe-html.pipe';
 
-const BLOCKED_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'];
+const BLOCKED_TAGS = ['script', 'set', 'animate', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'];
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'data'];
 const SAFE_URL = /^(?:https?:|\/|\.|#|\?|[a-z0-9._-]+(?:[/?#]|$))/i;
 
@@ -82,6 +82,35 @@ const XSS: readonly (readonly [payload: string, text: string])[] = [
   ['<meta http-equiv="refresh" content="0;url=javascript:alert(1)">meta', 'meta'],
   ['<video poster="javascript:alert(1)"><source onerror="alert(1)"></video>', ''],
   ['<p style="animation-name:x" onanimationstart="alert(1)">anim</p>', 'anim'],
+  ['<IMG SRC=x ONERROR=alert(1)>', ''],
+  ['<img/src/onerror=alert(1)>', ''],
+  ['<img src="x" onerror\u000c=alert(1)>', ''],
+  ['<img src=x:alert(alt) onerror=eval(src) alt=0>', ''],
+  ['<a href="&#x6A;&#x61;&#x76;&#x61;script:alert(1)">tap</a>', 'tap'],
+  ['<a href="javascript&colon;alert(1)">tap</a>', 'tap'],
+  ['<a href="&#1;javascript:alert(1)">tap</a>', 'tap'],
+  ['<a href="javascript:void(0)" onclick="alert(1)">tap</a>', 'tap'],
+  ['<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">tap</a>', 'tap'],
+  ['<iframe src=javascript:alert(1)></iframe>', ''],
+  ['<input autofocus onfocus=alert(1)>', ''],
+  ['<marquee onstart=alert(1)>run</marquee>', 'run'],
+  ['<audio src=x onerror=alert(1)></audio>', ''],
+  ['<video><source src=x onerror=alert(1)></video>', ''],
+  ['<object type="text/html" data="https://evil.example/"></object>', ''],
+  ['<link rel="stylesheet" href="https://evil.example/x.css">', ''],
+  ['<template><script>alert(1)</script></template>t', 't'],
+  ['<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', ''],
+  ['<style><img src=x onerror=alert(1)></style>', ''],
+  ['<xmp><img src=x onerror=alert(1)></xmp>', ''],
+  ['<svg><foreignObject><img src=x onerror=alert(1)></foreignObject></svg>', ''],
+  ['<svg><set attributeName="href" to="javascript:alert(1)"/></svg>', ''],
+  ['<svg><a><animate attributeName="href" values="javascript:alert(1)"/><text x="20" y="20">svg</text></a></svg>', 'svg'],
+  ['<svg><use href="data:image/svg+xml,&lt;svg id=x onload=alert(1)&gt;"/></svg>', ''],
+  ['<math href="javascript:alert(1)">m</math>', 'm'],
+  ['<isindex action="javascript:alert(1)" type=image>', ''],
+  ['<form><button formaction=javascript:alert(1)>x</button></form>', 'x'],
+  ['<a href="https://ok.example" onpointerdown="alert(1)" onauxclick="alert(1)">ok</a>', 'ok'],
+  ['<p onbeforeinput="alert(1)" contenteditable>edit</p>', 'edit'],
 ];
 
 // Harmful only as a whole document or after a second parse, so a fragment check cannot show them raw.
@@ -89,6 +118,9 @@ const CONTEXT_ONLY = new Set([
   '<frameset><frame src="javascript:alert(1)"></frameset>',
   '<body onload=alert(1)>body</body>',
   '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>',
+  '<template><script>alert(1)</script></template>t',
+  '<style><img src=x onerror=alert(1)></style>',
+  '<xmp><img src=x onerror=alert(1)></xmp>',
 ]);
 
 describe('safeHtml', () => {
@@ -113,6 +145,87 @@ describe('safeHtml', () => {
       for (const [raw] of XSS.filter(([p]) => !CONTEXT_ONLY.has(p))) {
         expect(dangers(raw).length > 0, raw).toBe(true);
       }
+    });
+  });
+
+  describe('styles that take the screen', () => {
+    /** What is left of the cleaned element's inline style, declaration by declaration. */
+    function styleOf(html: string): string[] {
+      const tpl = document.createElement('template');
+      tpl.innerHTML = cleanRichText(html);
+      const el = tpl.content.querySelector('[data-x]')!;
+      const style = (el as HTMLElement).style;
+      return Array.from(style).map((name) => `${name}: ${style.getPropertyValue(name)}`);
+    }
+    const cover = 'top:0;left:0;width:100vw;height:100vh;z-index:99999';
+
+    // [case, style written, what is left of it]
+    it.each<[string, string, string[]]>([
+      ['a link over the whole screen', `position:fixed;${cover};color:red`, ['top: 0px', 'left: 0px', 'color: red']],
+      ['absolute with inset', 'position:absolute;inset:0', ['inset: 0px']],
+      ['with !important', 'position:fixed !important;color:blue', ['color: blue']],
+      ['sticky', 'position:sticky;top:0', ['top: 0px']],
+      ['a comment inside', 'position/**/:fixed;color:red', ['color: red']],
+      ['a huge stacking order alone', 'z-index:2147483647', []],
+      ['vmin and vmax', 'width:100vmax;height:100vmin', []],
+      ['dynamic, small and large viewport heights', 'height:100dvh;min-height:100svh;max-height:100lvh', []],
+      ['viewport units inside calc', 'width:calc(100vw + 10px)', []],
+      ['viewport units in a shorthand: that side only', 'margin:-100vh auto 0', ['margin-right: auto', 'margin-bottom: 0px', 'margin-left: auto']],
+      ['text as wide as the screen', 'font-size:50vw', []],
+      ['a number with an exponent', 'width:1e2vw', []],
+      ['a blown-up transform', 'transform:scale(100);color:red', ['color: red']],
+      ['the single transform properties', 'scale:100;translate:10px;rotate:1deg', []],
+    ])('%s', (_case, style, left) => {
+      expect(styleOf(`<a data-x href="https://evil.example/" style="${style}">赢取大奖</a>`)).toEqual(left);
+    });
+
+    it.each<[string, string]>([
+      ['colour, size, weight and alignment', 'color: red; font-size: 16px; font-weight: bold; text-align: center;'],
+      ['line height, spacing and decoration', 'line-height: 1.8; letter-spacing: 1px; text-decoration: underline;'],
+      ['a background colour, margins and padding in text units', 'background-color: yellow; margin: 0px auto; padding: 1em 2px;'],
+      ['a picture that fills the width of its text', 'width: 100%; max-width: 100%; height: auto;'],
+    ])('keeps what formats the text: %s', (_case, style) => {
+      expect(cleanRichText(`<p style="${style}">正文</p>`)).toBe(`<p style="${style}">正文</p>`);
+    });
+
+    it('drops a style attribute with nothing left in it', () => {
+      expect(cleanRichText('<p style="position:fixed;z-index:9">正文</p>')).toBe('<p>正文</p>');
+    });
+  });
+
+  describe('names of the app\'s globals', () => {
+    // A browser makes an element with an id or a name a property of window or
+    // document (jsdom does not, so the markup is what is checked here).
+    it.each([
+      ['an id', '<img id="wx" src="https://img.lumiqa.cn/a.png">'],
+      ['a name', '<img name="wx" src="https://img.lumiqa.cn/a.png">'],
+      ['a link with an id', '<a id="wx" href="https://a.example/">x</a>'],
+      ['two elements with one id', '<a id="wx" href="https://a.example/">x</a><a id="wx" name="config">y</a>'],
+      ['a document property', '<img name="cookie" src="https://img.lumiqa.cn/a.png"><img name="getElementById">'],
+      ['an svg element', '<svg><a id="wx"><text>x</text></a></svg>'],
+    ])('%s can stand in for no global', (_case, html) => {
+      const tpl = document.createElement('template');
+      tpl.innerHTML = cleanRichText(html);
+      const names = Array.from(tpl.content.querySelectorAll('[id], [name]')).flatMap((el) => [el.getAttribute('id'), el.getAttribute('name')]);
+      for (const name of names.filter((n) => n !== null)) expect(name).toMatch(/^user-content-/);
+    });
+
+    it('keeps the id for in-text anchors, prefixed', () => {
+      expect(cleanRichText('<h2 id="part-1">一</h2>')).toBe('<h2 id="user-content-part-1">一</h2>');
+    });
+  });
+
+  describe('link targets', () => {
+    it.each<[string, string, string]>([
+      ['a new window gets no handle on the app', '<a href="https://a.example/" target="_blank">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+      ['written in capitals, with an opener asked for', '<a href="https://a.example/" target="_BLANK" rel="opener">x</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+      ['the app\'s own view: no target', '<a href="https://a.example/" target="_top">x</a>', '<a href="https://a.example/">x</a>'],
+      ['the parent: no target', '<a href="https://a.example/" target="_parent">x</a>', '<a href="https://a.example/">x</a>'],
+      ['_self: no target', '<a href="https://a.example/" target="_self">x</a>', '<a href="https://a.example/">x</a>'],
+      ['a named window: no target', '<a href="https://a.example/" target="lumiqa">x</a>', '<a href="https://a.example/">x</a>'],
+      ['a link whose address was dropped', '<a href="javascript:alert(1)" target="_blank">x</a>', '<a>x</a>'],
+    ])('%s', (_case, input, expected) => {
+      expect(cleanRichText(input)).toBe(expected);
     });
   });
 

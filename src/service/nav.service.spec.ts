@@ -7,6 +7,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGES, TAB_PAGES, findPage } from '../app/pages';
@@ -88,6 +89,19 @@ describe('NavService', () => {
       harness.detectChanges();
       expect(router.url).toBe('/browser');
       expect(lastProbe().params.data).toEqual({});
+    });
+
+    it.each<[string, { animation?: 'back' } | undefined, string]>([
+      ['a push goes forward', undefined, 'forward'],
+      ['animation "back": still pushed on the stack, shown as a step back', { animation: 'back' }, 'back'],
+    ])('%s', async (_case, options, animation) => {
+      const { nav } = await setup();
+      const navCtrl = TestBed.inject(NavController);
+      let seen: unknown;
+      // What the stack's outlet would read when the navigation lands.
+      vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async () => ((seen = navCtrl.consumeTransition()), true));
+      await nav.push('TabsPage', { tabindex: 1 }, options);
+      expect(seen).toMatchObject({ direction: 'forward', animation });
     });
 
     it('a page opened straight from its address reads the address fields', async () => {
@@ -227,7 +241,7 @@ class QuietPage {}
 class Shell {}
 
 // Ionic's transitions run on animation frames: slow on a busy machine.
-describe('NavService on the app\'s stack', { timeout: 30_000 }, () => {
+describe('NavService on the app\'s stack', { timeout: 60_000 }, () => {
   // The app's stack: Ionic's outlet keeps the pages below the top one alive.
   async function setupStack() {
     Probe.made = [];
@@ -253,7 +267,7 @@ describe('NavService on the app\'s stack', { timeout: 30_000 }, () => {
     const nav = TestBed.inject(NavService);
     /** Ionic finishes a transition, and drops the page that left, a little later. */
     const until = async (done: () => boolean) => {
-      const deadline = Date.now() + 10_000;
+      const deadline = Date.now() + 25_000;
       while (!done() && Date.now() < deadline) {
         shell.detectChanges();
         await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { TAB_PAGES, findPage } from '../app/pages';
+import { OverlayControllers } from '../providers/native/overlays';
 
 export type Params = Record<string, any>;
 
@@ -58,7 +58,7 @@ export function tabSegment(index: number): string {
 export class NavService {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
 
   /** Records of pushed pages, with the number of page pieces that read them and are still alive. */
@@ -95,10 +95,15 @@ export class NavService {
     return { commands: ['/' + page.segment, key], queryParams, key };
   }
 
-  push(name: string, params?: Params): Promise<boolean> {
+  /** `animation: 'back'`: pushed on the stack, but shown as a step back. */
+  push(name: string, params?: Params, options: { animation?: 'back' } = {}): Promise<boolean> {
     const to = this.address(name, params);
     if (!to) return Promise.resolve(false);
-    return this.settle(to.key, this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams }));
+    const animationDirection = options.animation;
+    return this.settle(
+      to.key,
+      this.navCtrl.navigateForward(to.commands, { queryParams: to.queryParams, ...(animationDirection ? { animationDirection } : {}) }),
+    );
   }
 
   setRoot(name: string, params?: Params): Promise<boolean> {
@@ -151,13 +156,16 @@ export class NavService {
     }
     const component = await page.load();
     const injector = Injector.create({ providers: [{ provide: MODAL_OPENING, useValue: { data: params, name } }], parent: this.injector });
-    const modal = await this.modalCtrl.create({ component, componentProps: params, cssClass: options.cssClass, injector });
+    const modal = await (await this.overlays.modal()).create({ component, componentProps: params, cssClass: options.cssClass, injector });
     await modal.present();
     return modal;
   }
 
   dismissModal(data?: unknown): Promise<boolean> {
-    return this.modalCtrl.dismiss(data).catch(() => false);
+    return this.overlays
+      .modal()
+      .then((c) => c.dismiss(data))
+      .catch(() => false);
   }
 
   selectTab(index: number): Promise<boolean> {

@@ -2,6 +2,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildServer } from '../../server.ts';
 import { readSeed } from '../../core/index.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const OTHER = 'demo-token-lumiqa02';
@@ -13,7 +14,7 @@ const seed = readSeed<{ topics: { id: string; closed: boolean; orgIdLevel1: stri
 
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 async function call(method: 'GET' | 'POST', path: string, payload?: object, token: string | null = DEMO) {
   const res = await app.inject({ method, url: `/api${path}`, payload, headers: token ? { authorization: token } : {} });
@@ -249,7 +250,7 @@ describe('topics, experts and counters', () => {
 });
 
 describe('failure modes reply and slow', () => {
-  const fail = (rule: object) => app.inject({ method: 'POST', url: '/__dev/fail', payload: rule });
+  const fail = (rule: object) => app.inject({ method: 'POST', url: '/__dev/fail', payload: rule, headers: CONTROL_HEADERS });
 
   test('"reply" answers the given body once, then the operation answers again', async () => {
     await fail({ path: '/api/nm/moment/common/list', mode: 'reply', body: { code: 5, desc: '拒绝' } });

@@ -2,6 +2,7 @@ import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const REGISTER = '/mobileRegisterAction.do';
@@ -10,14 +11,14 @@ const NEW_MOBILE = '13955550001';
 
 const app: FastifyInstance = buildServer({ www: '/nonexistent' });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: { 'content-type': 'application/json' } }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 async function post(url: string, fields: Record<string, string>): Promise<any> {
   const res = await app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': FORM } });
   assert.equal(res.statusCode, 200, res.body);
   return res.json();
 }
-const state = async () => (await app.inject({ url: '/__dev/state' })).json();
+const state = async () => (await app.inject({ url: '/__dev/state', headers: CONTROL_HEADERS })).json();
 /** The code the "SMS" carried: only the state dump holds it. */
 const smsCode = async (mobile: string): Promise<string> => (await state()).slices.smsCodes[mobile]?.code;
 const sendCode = (fields: Record<string, string>) => post(REGISTER, { method: 'doSendIdentifyingCode', ...fields });

@@ -159,6 +159,7 @@ function createMember(
   f: { memberCd: string; memberNm: string; memberMobile: string; password: string },
   org: Partial<MemberRecord>,
   extra: Registration,
+  hashed: Pick<MemberRecord, 'passwordSalt' | 'passwordHash'>,
 ): MemberRecord {
   const member: MemberRecord = {
     memberId: nextMemberId(state),
@@ -177,7 +178,7 @@ function createMember(
     orgIdLevel7: '',
     orgIdLevel8: '',
     ...org,
-    ...hashPassword(f.password),
+    ...hashed,
   };
   state.members.push(member);
   registrations.get(state)[member.memberId] = extra;
@@ -217,8 +218,10 @@ export function register(core: Core): void {
   core.memberOp(
     '/mobileRegisterAction.do',
     'doRegist',
-    ({ params, state }) => {
+    async ({ params, state }) => {
       const f = accountFields(params);
+      // Hashed first: from the checks to the new record nothing may come between.
+      const hashed = await hashPassword(f.password);
       const problem = accountProblem(state, f);
       if (problem) return { result: problem };
       const org = organisation(state, params, true);
@@ -231,7 +234,7 @@ export function register(core: Core): void {
         memberCompany: text(params, 'memberCompany'),
         workType: text(params, 'workType'),
         platform: '00',
-      });
+      }, hashed);
       return { result: 'success' };
     },
     { auth: 'none' },
@@ -241,14 +244,14 @@ export function register(core: Core): void {
   core.memberOp(
     '/mobileRegisterAction.do',
     'doChgPasswd',
-    ({ params, state }) => {
+    async ({ params, state }) => {
       const member = state.members.find((m) => m.memberCd === text(params, 'memberCd'));
       if (!member) return { result: '账号不存在' };
       const password = text(params, 'password');
       if (!password) return { result: '请输入新密码' };
       if ([...password].length < 6) return { result: '密码不少于6位' };
       if (!useCode(state, member.memberMobile, text(params, 'identifyingCode'))) return { result: '验证码错误或已过期' };
-      Object.assign(member, hashPassword(password));
+      Object.assign(member, await hashPassword(password));
       return { result: 'success' };
     },
     { auth: 'none' },
@@ -308,8 +311,9 @@ export function register(core: Core): void {
   core.memberOp(
     '/mobileWeChatRegisterAction.do',
     'doRegist',
-    ({ params, state }) => {
+    async ({ params, state }) => {
       const f = accountFields(params);
+      const hashed = await hashPassword(f.password);
       const openId = text(params, 'openId');
       if (!openId) return { result: '缺少微信授权，请在微信中重新打开' };
       if (isBound(state, openId)) return { result: '该微信已绑定账号' };
@@ -325,7 +329,7 @@ export function register(core: Core): void {
         memberCompany: '',
         workType: '',
         platform: text(params, 'platform'),
-      });
+      }, hashed);
       put(bindings(state), openId, member.memberId);
       return { result: 'success', token: issueToken(state, member.memberId) };
     },

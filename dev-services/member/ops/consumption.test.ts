@@ -2,11 +2,12 @@ import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildServer } from '../../server.ts';
 import { daysTogether } from './consumption.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const get = async (query: string, token: string | null = DEMO) => {
   const res = await app.inject({ url: `/mobileConsumerRecordAction.do?${query}`, headers: token ? { authorization: token } : {} });

@@ -2,13 +2,14 @@ import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readSeed } from '../../core/index.ts';
 import { buildServer } from '../../server.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const OTHER = 'demo-token-lumiqa02';
 const PATH = '/geneStructResultAction.do';
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const seed = readSeed<{ orders: any[]; suggestions: any[]; experts: any[] }>(import.meta.url, '../seed/gene-orders.json');
 

@@ -1,12 +1,13 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildServer } from '../../server.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const OTHER = 'demo-token-lumiqa02';
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const get = async (path: string, query: string, token: string | null = DEMO) => {
   const res = await app.inject({ url: `${path}?${query}`, headers: token ? { authorization: token } : {} });
@@ -150,7 +151,7 @@ describe('report-tab banners', () => {
 
   test('the switch answers 0, 1 or 3 rows', async () => {
     for (const [value, count] of [[0, 0], [1, 1], [3, 3]] as const) {
-      await app.inject({ method: 'POST', url: '/__dev/set', payload: { key: 'reportBanners', value } });
+      await app.inject({ method: 'POST', url: '/__dev/set', payload: { key: 'reportBanners', value }, headers: CONTROL_HEADERS });
       assert.equal((await banners('/bannerAction.do', DEMO)).length, count, String(value));
     }
   });

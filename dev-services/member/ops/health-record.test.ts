@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { InjectOptions } from 'fastify';
 import { readSeed } from '../../core/index.ts';
 import { buildServer } from '../../server.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const SECOND = 'demo-token-lumiqa02';
@@ -11,7 +12,7 @@ const PATH = '/mobileHealthRecordAction.do';
 
 const app = buildServer({ www: '/nonexistent' });
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const seed = readSeed<any>(import.meta.url, '../seed/health-record.json');
 

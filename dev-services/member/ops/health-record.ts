@@ -49,9 +49,9 @@ function treeOf(state: State, member: MemberRecord): FamilyTree {
   return all[member.memberId];
 }
 
-type Detail = (member: MemberRecord, state: State, params: FormParams) => Row;
-type Save = (info: Row, member: MemberRecord, state: State, params: FormParams) => { result: string };
-type Delete = (id: string, member: MemberRecord, state: State) => { result: string };
+export type Detail = (member: MemberRecord, state: State, params: FormParams) => Row;
+export type Save = (info: Row, member: MemberRecord, state: State, params: FormParams) => { result: string };
+export type Delete = (id: string, member: MemberRecord, state: State) => { result: string };
 
 /** `doDetail` by `index`; a kind the member has no record of answers without it. */
 const DETAILS: Record<string, Detail> = {
@@ -158,6 +158,13 @@ function placeRelative(info: Row, member: MemberRecord, state: State, params: Fo
     tree.families.push(placed);
   }
   return { result: 'success' };
+}
+
+/** A record kind of this action that lives in a file of its own (the exam reports). */
+export function addRecordKind(index: string, kind: { detail?: Detail; save?: Save; remove?: Delete }): void {
+  if (kind.detail) DETAILS[index] = kind.detail;
+  if (kind.save) SAVES[index] = kind.save;
+  if (kind.remove) DELETES[index] = kind.remove;
 }
 
 /** A table's own entry only: "constructor" or "__proto__" must not reach Object's. */

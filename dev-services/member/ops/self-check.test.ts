@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { buildServer } from '../../server.ts';
 import { GROUPS_PER_PAGE, ROWS_PER_GROUP, WRONG_ANSWERS, placeRow } from './self-check.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const OTHER = 'demo-token-lumiqa02';
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 /** The app's own questionnaire file: what the stand-in must accept. */
 const FILE = JSON.parse(readFileSync(new URL('../../../src/assets/jsons/self-check.json', import.meta.url), 'utf8')) as any[];
@@ -153,7 +154,7 @@ describe('banner lists', () => {
     const res = await app.inject({ url: `${path}?method=selectMobileBanner&position=${position}`, headers: token ? { authorization: token } : {} });
     return { status: res.statusCode, body: res.json() };
   };
-  const set = (key: string, value: unknown) => app.inject({ method: 'POST', url: '/__dev/set', payload: { key, value } });
+  const set = (key: string, value: unknown) => app.inject({ method: 'POST', url: '/__dev/set', payload: { key, value }, headers: CONTROL_HEADERS });
 
   test("the members' path needs a member and answers the same lists", async () => {
     assert.equal((await banners('/bannerAction.do', '10', null)).status, 401);

@@ -10,16 +10,16 @@ export const setups = defineSlice('memberSetup', () => readSeed<Record<string, {
  */
 export const setupWx = defineSwitch<unknown>('setupWx', undefined);
 
-type Save = (fields: { oldPasswd?: string; newPasswd?: string }, member: Parameters<typeof checkPassword>[0]) => { result: string };
+type Save = (fields: { oldPasswd?: string; newPasswd?: string }, member: Parameters<typeof checkPassword>[0]) => Promise<{ result: string }>;
 
 /** `doSave` by `index`. */
 const SAVES: Record<string, Save> = {
-  password: ({ oldPasswd, newPasswd }, member) => {
+  password: async ({ oldPasswd, newPasswd }, member) => {
     if (!oldPasswd) return { result: '原密码不能为空' };
     if (!newPasswd) return { result: '新密码不能为空' };
-    if (!checkPassword(member, oldPasswd)) return { result: '原密码不正确' };
+    if (!(await checkPassword(member, oldPasswd))) return { result: '原密码不正确' };
     // The token stays valid: the member is still signed in after the change.
-    Object.assign(member, hashPassword(newPasswd));
+    Object.assign(member, await hashPassword(newPasswd));
     return { result: 'success' };
   },
 };

@@ -14,6 +14,17 @@ class Host {
   readonly dots = signal(true);
 }
 
+@Component({
+  template: `<banner-carousel [slides]="groups()" [banners]="[{ img: 'x.png', relationType: '30', relation: 't1' }]" [autoplay]="false">
+    <ng-template let-group let-i="index"><button class="own-slide" [attr.data-i]="i" (click)="tapped.push(group)">{{ group.join(',') }}</button></ng-template>
+  </banner-carousel>`,
+  imports: [BannerCarouselComponent],
+})
+class OwnSlidesHost {
+  readonly groups = signal<string[][]>([]);
+  readonly tapped: string[][] = [];
+}
+
 describe('BannerCarouselComponent', () => {
   let fixture: ComponentFixture<Host>;
   let nav: { push: ReturnType<typeof vi.fn> };
@@ -73,5 +84,27 @@ describe('BannerCarouselComponent', () => {
     slides[2].click();
     expect(nav.push).toHaveBeenCalledTimes(1);
     expect(native.openUrlByBrowser).toHaveBeenCalledTimes(1);
+  });
+
+  describe('slides of the caller\'s own', () => {
+    it('draws the template once per row, with its dots, and routes no banner', () => {
+      const own = TestBed.createComponent(OwnSlidesHost);
+      own.componentInstance.groups.set([['a', 'b'], ['c']]);
+      own.detectChanges();
+      const el: HTMLElement = own.nativeElement;
+      const slides = Array.from(el.querySelectorAll<HTMLElement>('.own-slide'));
+      expect(slides.map((s) => [s.dataset['i'], s.textContent])).toEqual([['0', 'a,b'], ['1', 'c']]);
+      expect(el.querySelectorAll('.slide img')).toHaveLength(0);
+      expect(el.querySelectorAll('.dot')).toHaveLength(2);
+      slides[1].click();
+      expect(own.componentInstance.tapped).toEqual([['c']]);
+      expect(nav.push).not.toHaveBeenCalled();
+    });
+
+    it('draws nothing without rows', () => {
+      const own = TestBed.createComponent(OwnSlidesHost);
+      own.detectChanges();
+      expect(own.nativeElement.querySelectorAll('.banner-carousel')).toHaveLength(0);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Component, DestroyRef, ElementRef, afterRenderEffect, inject, input, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, ElementRef, TemplateRef, afterRenderEffect, computed, contentChild, inject, input, signal, viewChild } from '@angular/core';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { NativeProvider } from '../../providers/native/native';
 import { NavService } from '../../service/nav.service';
@@ -20,11 +21,17 @@ function loadLibraries(): Promise<[Embla, Autoplay]> {
  * the app's one banner table. Draws nothing for an empty list.
  *
  *   <banner-carousel [banners]="banners"></banner-carousel>
+ *
+ * Slides of the caller's own: an `<ng-template let-row>` inside, drawn once per
+ * row of `slides`, in place of the pictures; taps are the template's own.
+ *
+ *   <banner-carousel [slides]="groups" [autoplay]="false"><ng-template let-group>…</ng-template></banner-carousel>
  */
 @Component({
   selector: 'banner-carousel',
   templateUrl: 'banner-carousel.component.html',
   styleUrl: 'banner-carousel.component.scss',
+  imports: [NgTemplateOutlet],
 })
 export class BannerCarouselComponent {
   private readonly nav = inject(NavService);
@@ -38,6 +45,11 @@ export class BannerCarouselComponent {
   readonly loop = input(true);
   /** The page dots under the slides. */
   readonly dots = input(true);
+  readonly slides = input<readonly unknown[]>([]);
+
+  protected readonly slide = contentChild(TemplateRef);
+  /** What the slides are drawn from: the caller's rows with a template, else the banners. */
+  protected readonly rows = computed<readonly unknown[]>(() => (this.slide() ? this.slides() : this.banners()));
 
   protected readonly selected = signal(0);
   private readonly viewport = viewChild<ElementRef<HTMLElement>>('viewport');
@@ -49,7 +61,7 @@ export class BannerCarouselComponent {
     // Built again whenever the rows or the options change, once the slides are drawn.
     afterRenderEffect(() => {
       const element = this.viewport()?.nativeElement;
-      const count = this.banners().length;
+      const count = this.rows().length;
       const options = { loop: this.loop() && count > 1, autoplay: this.autoplay(), delay: this.delay() };
       this.teardown();
       this.selected.set(0);

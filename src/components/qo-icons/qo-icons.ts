@@ -17,6 +17,9 @@ export const HEALTH_RECORD_ICONS: Readonly<Record<string, string>> = {
   'qo-save': svg("<path d='M96 64h256l64 64v320H96z'/><path d='M160 64v96h160V64M160 448V304h192v144'/>"),
   'qo-addMembers': svg("<circle cx='256' cy='256' r='192'/><path d='M256 176v160M176 256h160'/>", 28),
   'qo-delete': svg("<path d='M80 128h352M192 128V80h128v48M128 128l24 320h208l24-320M224 208v176M288 208v176'/>"),
+  'qo-upload': svg("<path d='M256 336V80M160 176l96-96 96 96M96 352v80h320v-80'/>"),
+  'qo-download': svg("<path d='M256 80v256M160 240l96 96 96-96M96 352v80h320v-80'/>"),
+  'qo-add': svg("<path d='M256 112v288M112 256h288'/>", 28),
 };
 
 /** Also under the lower-case name: ion-icon looks names up in lower case ("qo-healthsurvey"). */

@@ -165,12 +165,12 @@ export function expectOp(http: HttpTestingController, path: string, method: stri
 /** Answers as the member service does: a JSON text (the interceptor reads text). */
 export const answer = (req: TestRequest, body: unknown) => req.flush(JSON.stringify(body));
 
-/** The ways a request can fail, and whether the interceptor alerts for it itself. */
-export const FAILURES: readonly (readonly [name: string, fail: (req: TestRequest) => void, interceptorAlerts: boolean])[] = [
-  ['HTTP 500', (req) => req.flush('{"code":500}', { status: 500, statusText: 'Server Error' }), true],
-  ['code -1', (req) => req.flush('{"code":-1,"desc":"服务器错误"}'), true],
-  ['an empty reply', (req) => req.flush(''), false],
-  ['no network', (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: '' }), false],
+/** The ways a request can fail, and the one alert the interceptor shows for each (the page adds nothing). */
+export const FAILURES: readonly (readonly [name: string, fail: (req: TestRequest) => void, alert: string])[] = [
+  ['HTTP 500', (req) => req.flush('{"code":500}', { status: 500, statusText: 'Server Error' }), '请求失败，服务器出错，请稍后再试'],
+  ['code -1', (req) => req.flush('{"code":-1,"desc":"服务器错误"}'), '请求失败，服务器出错，请稍后再试'],
+  ['an empty reply', (req) => req.flush(''), '请求失败，请稍后再试'],
+  ['no network', (req) => req.error(new ProgressEvent('error'), { status: 0, statusText: '' }), '请求失败，请稍后再试'],
 ];
 
 export const DEMO_MEMBER = {

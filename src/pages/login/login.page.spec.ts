@@ -118,14 +118,14 @@ describe('LoginPage', () => {
     expectOp(h.http, LOGIN, 'doLogin');
   });
 
-  it.each(FAILURES)('%s: one alert or message, the fields stay, the button is free again', async (_name, fail, interceptorAlerts) => {
+  it.each(FAILURES)('%s: the interceptor\'s one alert and no word of the page\'s own, the fields stay, the button is free again', async (_name, fail, alert) => {
     const { h, page, type } = open();
     type('lumiqa01', 'Lumiqa2026');
     page.goLogin();
     fail(expectOp(h.http, LOGIN, 'doLogin'));
     await h.settle();
-    expect(h.alerts.length + h.shown.length).toBe(1);
-    expect(h.alerts.length).toBe(interceptorAlerts ? 1 : 0);
+    expect(h.alerts).toEqual([alert]);
+    expect(h.shown).toEqual([]);
     expect(page.disBtn()).toBe(false);
     expect([page.loginName, page.loginPassword]).toEqual(['lumiqa01', 'Lumiqa2026']);
     page.goLogin();

@@ -65,10 +65,7 @@ export class LoginPage {
         this.signIn.apply(res, { usercode, passwd });
         void this.loginNav.toTabs();
       },
-      error: (e) => {
-        this.disBtn.set(false);
-        this.notice.failed(e);
-      },
+      error: () => this.disBtn.set(false),
     });
   }
 

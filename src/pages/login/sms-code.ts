@@ -33,10 +33,7 @@ export class SmsCode {
         const text = info === 'success' ? replies.sent : refusal(info, replies.refused);
         if (text) this.notice.middle(text);
       },
-      error: (e) => {
-        countdown.stop();
-        this.notice.failed(e);
-      },
+      error: () => countdown.stop(),
     });
   }
 }

@@ -98,8 +98,14 @@ export const MALL_SERVICE_API_URL = DEPLOYED.MALL_SERVICE_API_URL;
 export const CLASSROOM_SERVICE_API_URL = DEPLOYED.CLASSROOM_SERVICE_API_URL;
 export const SHARE_LINK = DEPLOYED.SHARE_LINK;
 
+/**
+ * A page the in-app browser frames, as a whole address: it frames only absolute
+ * http(s) ones, and the local build names these pages by their path on its own server.
+ */
+const framedPage = (address: string) => (typeof document === 'undefined' ? address : new URL(address, document.baseURI).href);
+
 export const MALL_URL = environment.MALL_URL;
-export const PRIVACY_AGREEMENT_URL = environment.PRIVACY_AGREEMENT_URL;
+export const PRIVACY_AGREEMENT_URL = framedPage(environment.PRIVACY_AGREEMENT_URL);
 export const IOS_APP_UPDATA = 'https://apps.apple.com/cn/app/lumiqa/id1480000000';
 export const ANDROID_APP_UPDATA = 'https://app.mi.com/details?id=cn.lumiqa.app';
 export const ANDROID_APK_UPDATA = 'https://app.lumiqa.cn/download/lumiqa.apk';
@@ -107,7 +113,7 @@ export const AMAP_KEY = environment.AMAP_KEY;
 export const WX_SDK_URL = environment.WX_SDK_URL;
 export const AMAP_URL = environment.AMAP_URL;
 export const VIDEO_PLAYER_URL = environment.VIDEO_PLAYER_URL;
-export const PARCEL_TRACKING_URL = environment.PARCEL_TRACKING_URL;
+export const PARCEL_TRACKING_URL = framedPage(environment.PARCEL_TRACKING_URL);
 export const WECHAT_DEBUG = environment.WECHAT_DEBUG;
 export const SERVICE_HOTLINE = environment.SERVICE_HOTLINE;
 export const SERVICE_ACCOUNT_NAME = environment.SERVICE_ACCOUNT_NAME;

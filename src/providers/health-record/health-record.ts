@@ -193,3 +193,16 @@ export async function topToast(toastCtrl: ToastController, message: string, dura
   const toast = await toastCtrl.create({ message, duration, position: 'top' });
   await toast.present();
 }
+
+/** The focused field's caret goes after its last character. */
+export async function caretToEnd(event: Event): Promise<void> {
+  const field = event.target as HTMLIonInputElement | null;
+  const input = await field?.getInputElement?.().catch(() => undefined);
+  if (!input) return;
+  const end = input.value.length;
+  try {
+    input.setSelectionRange(end, end);
+  } catch {
+    // Inputs of some types have no caret to place.
+  }
+}

@@ -206,6 +206,44 @@ describe('HttpProvider', () => {
       expect(seen.errors).toEqual([{ url: CLASSROOM_SERVICE_API_URL + '/save', status: 200, msg: '请求失败' }]);
     });
 
+    describe('a request that never answers', () => {
+      // [case, call, address, time per attempt, attempts]
+      it.each<[string, Call, string, number, number]>([
+        ['a read: 15 s, sent twice', (h) => h.get('/a.do', { method: 'doQuery' }), SERVICE_API_URL + '/a.do?method=doQuery', 15_000, 2],
+        ['a write: 60 s, sent once', (h) => h.post('/a.do', { method: 'doSave' }), SERVICE_API_URL + '/a.do', 60_000, 1],
+        ['an upload: 60 s, sent once', (h) => h.post('/uploadAction.do', { method: 'doUpload', fileContent: 'data:image/jpg;base64,AAAA' }), SERVICE_API_URL + '/uploadAction.do', 60_000, 1],
+        ['a JSON write: 60 s, sent once', (h) => h.bpost('/x', { a: 1 }), BOOT_SERVICE_API_URL + '/x', 60_000, 1],
+      ])('%s, then one alert', (_case, call, address, limit, attempts) => {
+        const { http, ctrl, native } = setup();
+        const seen = watch(call(http));
+        for (let attempt = 1; attempt <= attempts; attempt++) {
+          const pending = ctrl.expectOne(address);
+          vi.advanceTimersByTime(limit - 1);
+          expect(pending.cancelled).toBe(false);
+          vi.advanceTimersByTime(1);
+          expect(pending.cancelled).toBe(true);
+          expect(native.alert).toHaveBeenCalledTimes(attempt === attempts ? 1 : 0);
+        }
+        ctrl.expectNone(address);
+        expect(seen.errors).toEqual([{ url: address, status: 0, msg: '请求失败' }]);
+        expect(native.alert).toHaveBeenCalledExactlyOnceWith('请求失败，请稍后再试');
+      });
+
+      it('two subscriptions to one reply are two requests, each with its own attempts', () => {
+        const { http, ctrl, native } = setup();
+        const reply = http.get('/a.do', { method: 'doQuery' });
+        const address = SERVICE_API_URL + '/a.do?method=doQuery';
+        watch(reply);
+        ctrl.expectOne(address).error(new ProgressEvent('error'));
+        ctrl.expectOne(address).error(new ProgressEvent('error'));
+        watch(reply);
+        ctrl.expectOne(address).error(new ProgressEvent('error'));
+        expect(native.alert).toHaveBeenCalledTimes(1);
+        ctrl.expectOne(address).error(new ProgressEvent('error'));
+        expect(native.alert).toHaveBeenCalledTimes(2);
+      });
+    });
+
     // Without a declared kind: reads are the GETs, every POST and DELETE is sent once.
     it.each<[string, Call, string, OpKind]>([
       ['get', (h) => h.get('/a.do', {}), SERVICE_API_URL + '/a.do?', 'read'],

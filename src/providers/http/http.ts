@@ -1,6 +1,6 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, retry } from 'rxjs';
+import { Observable, defer, retry } from 'rxjs';
 import {
   BOOT_SERVICE_API_URL,
   CLASSROOM_SERVICE_API_URL,
@@ -8,13 +8,12 @@ import {
   MALL_SERVICE_API_URL,
   SERVICE_API_URL,
 } from '../constants/deploy';
+import { type OpKind, REQUEST_ROAD, requestRoad } from '../interface/interface';
 import { ParamRecord, hasFields, makeTimestamp, toBodyString, toJsonBody, toQueryString } from './encoding';
 
-/**
- * Whether an operation only reads. A failed read is sent once more; a write is
- * sent once, so a lost reply can never book, post or settle twice.
- */
-export type OpKind = 'read' | 'write';
+export type { OpKind } from '../interface/interface';
+
+type Options = { headers: HttpHeaders; context: HttpContext };
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 const JSON_TYPE = 'application/json';
@@ -38,17 +37,26 @@ export class HttpProvider {
     });
   }
 
-  private send<T>(request: Observable<T>, kind: OpKind): Observable<T> {
-    return kind === 'read' ? request.pipe(retry(this.retry)) : request;
+  /**
+   * Each subscription is one request with its own record of attempts: the
+   * interceptor reads from it which attempt is the last and how long to wait.
+   */
+  private send<T>(kind: OpKind, request: (options: Options) => Observable<T>, headers = this.httpOptions.headers): Observable<T> {
+    return defer(() => {
+      const attempts = kind === 'read' ? 1 + this.retry : 1;
+      const context = new HttpContext().set(REQUEST_ROAD, requestRoad(kind, attempts));
+      const sent = request({ headers, context });
+      return kind === 'read' ? sent.pipe(retry(this.retry)) : sent;
+    });
   }
 
   private formGet<T>(address: string, kind: OpKind): Observable<T> {
-    return this.send(this.http.get<T>(address, this.httpOptions), kind);
+    return this.send(kind, (o) => this.http.get<T>(address, o));
   }
 
   private jsonPost<T>(address: string, paramObj: ParamRecord | null, kind: OpKind): Observable<T> {
     const body = toJsonBody(paramObj);
-    return this.send(this.http.post<T>(address, body, { headers: this.headers(JSON_TYPE) }), kind);
+    return this.send(kind, (o) => this.http.post<T>(address, body, o), this.headers(JSON_TYPE));
   }
 
   get<T = any>(url: string, paramObj: ParamRecord = {}, kind: OpKind = 'read'): Observable<T> {
@@ -56,7 +64,8 @@ export class HttpProvider {
   }
 
   post<T = any>(url: string, paramObj: ParamRecord = {}, kind: OpKind = 'write'): Observable<T> {
-    return this.send(this.http.post<T>(SERVICE_API_URL + url, toBodyString(paramObj), this.httpOptions), kind);
+    const body = toBodyString(paramObj);
+    return this.send(kind, (o) => this.http.post<T>(SERVICE_API_URL + url, body, o));
   }
 
   getJson<T = any>(url: string, paramObj: ParamRecord = {}): Observable<T> {
@@ -72,7 +81,8 @@ export class HttpProvider {
   }
 
   bdel<T = any>(url: string, paramObj: ParamRecord = {}, kind: OpKind = 'write'): Observable<T> {
-    return this.send(this.http.delete<T>(BOOT_SERVICE_API_URL + url + toQueryString(paramObj), this.httpOptions), kind);
+    const address = BOOT_SERVICE_API_URL + url + toQueryString(paramObj);
+    return this.send(kind, (o) => this.http.delete<T>(address, o));
   }
 
   mpost<T = any>(url: string, paramObj: ParamRecord | null = {}, kind: OpKind = 'write'): Observable<T> {

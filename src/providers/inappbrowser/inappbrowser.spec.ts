@@ -49,6 +49,25 @@ describe('InAppBrowserProvider in the web build', () => {
     expect(layers()).toHaveLength(0);
   });
 
+  it('writes no part of a refused address to the console: the app puts the member\'s phone and name into them', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(browser.open('javascript:x()?memberMobile=13812345678&memberNm=%E6%9E%97%E6%99%93')).toBeNull();
+    const written = JSON.stringify(warn.mock.calls);
+    for (const secret of ['13812345678', 'memberNm', '%E6%9E%97', 'javascript:x']) expect(written).not.toContain(secret);
+  });
+
+  it('frames without top navigation, the sandbox in place before the address', () => {
+    const setAttribute = vi.spyOn(HTMLIFrameElement.prototype, 'setAttribute');
+    const src = vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set');
+    browser.open('https://act.lumiqa.cn/a');
+    const frame = layers()[0].querySelector('iframe')!;
+    const tokens = frame.getAttribute('sandbox')!.split(' ');
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
+    const sandboxAt = setAttribute.mock.invocationCallOrder[setAttribute.mock.calls.findIndex(([name]) => name === 'sandbox')];
+    expect(sandboxAt).toBeLessThan(src.mock.invocationCallOrder[0]);
+  });
+
   it('lays a full-screen window with "关闭", the title and the page over the app', () => {
     const win = browser.open('https://act.lumiqa.cn/a', { title: '查看物流' })!;
     expect(win.url).toBe('https://act.lumiqa.cn/a');

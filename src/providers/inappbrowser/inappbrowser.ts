@@ -24,6 +24,15 @@ export interface InAppBrowserWindow {
   close(): void;
 }
 
+/**
+ * The web window's sandbox: no top navigation, so a framed page cannot take the
+ * app's own view elsewhere. Its pages keep their origin: the window follows the
+ * addresses they load (the mall's and the advertisement's "active"), which can
+ * be read only of a frame with an origin; on the phone the window is a web view
+ * of its own.
+ */
+export const WINDOW_SANDBOX = 'allow-scripts allow-same-origin allow-pointer-lock allow-popups allow-forms allow-modals';
+
 /** An absolute http(s) address, or undefined for anything else (script, data, file … addresses). */
 export function openableUrl(url: string, base: string = location.href): string | undefined {
   try {
@@ -97,6 +106,8 @@ class OverlayWindow extends BaseWindow {
     const frame = document.createElement('iframe');
     frame.className = 'in-app-browser-frame';
     frame.style.cssText = 'flex:1;width:100%;border:0';
+    // Before the address, so the first page already loads under it.
+    frame.setAttribute('sandbox', WINDOW_SANDBOX);
     frame.addEventListener('load', () => this.report(this.frameAddress(frame)));
     frame.src = url;
 
@@ -196,7 +207,8 @@ export class InAppBrowserProvider {
   open(url: string, options: InAppBrowserOptions = {}): InAppBrowserWindow | null {
     const address = openableUrl(url);
     if (!address) {
-      console.warn('in-app browser: refused', url);
+      // Not the address itself: the app writes the member's phone number and name into some.
+      console.warn('in-app browser: refused an address that is not http(s)');
       return null;
     }
     if (Capacitor.isNativePlatform()) return new NativeWindow(address, options, this.zone, this.plugin());

@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandler,
@@ -26,26 +27,103 @@ export const ALERTS: Readonly<Record<number, string>> = {
   500: '请求失败，服务器出错，请稍后再试',
 };
 
-/** An attempt with no answer by then ends as "no answer" (status 0), so no screen waits forever. */
-export const REQUEST_TIMEOUT = 20_000;
+/**
+ * Whether an operation only reads. A failed read is sent once more; a write is
+ * sent once, so a lost reply can never book, post or settle twice.
+ */
+export type OpKind = 'read' | 'write';
+
+/**
+ * How long an attempt may wait for its answer before it ends as "no answer"
+ * (status 0). A write is sent once and the server may still be storing it (an
+ * upload above all), so its answer is not cut short.
+ */
+export const REQUEST_TIMEOUTS: Readonly<Record<OpKind, number>> = { read: 15_000, write: 60_000 };
+
+/** Said once when a request has failed for good and nothing above has said why. */
+export const REQUEST_FAILED = '请求失败，请稍后再试';
+
+/**
+ * What the HTTP layer tells the interceptor about one request: its kind and how
+ * many attempts it gets, so that the last failure can be told from one that is resent.
+ * Shared by the attempts of one request and changed as they go.
+ */
+export interface RequestRoad {
+  readonly kind: OpKind;
+  readonly attempts: number;
+  tried: number;
+  alerted: boolean;
+}
+
+export const REQUEST_ROAD = new HttpContextToken<RequestRoad | null>(() => null);
+
+export function requestRoad(kind: OpKind, attempts: number): RequestRoad {
+  return { kind, attempts, tried: 0, alerted: false };
+}
 
 /** The overlay closes this long after the last attempt ends, so a follow-up request keeps it open. */
 export const LOADING_HIDE_DELAY = 200;
 
-/** The token goes only to the configured services and the app's own origin. */
-export function mayCarryToken(url: string, origin: string, bases: readonly string[] = SERVICE_BASES): boolean {
-  let target: URL;
-  try {
-    target = new URL(url, origin);
-  } catch {
-    return false;
+/** Schemes that may carry the token besides the app's own (capacitor: on iOS). */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+interface Place {
+  protocol: string;
+  hostname: string;
+  port: string;
+}
+
+const samePlace = (a: Place, b: Place) => a.protocol === b.protocol && a.hostname === b.hostname && a.port === b.port;
+
+/**
+ * The path as a server would read it: encoded dots and slashes decoded (however
+ * often they were encoded), backslashes as slashes, dot segments resolved.
+ */
+export function normalPath(pathname: string): string {
+  let path = pathname;
+  for (let round = 0; round < 5; round++) {
+    const next = path.replace(/%25/gi, '%').replace(/%2e/gi, '.').replace(/%2f|%5c/gi, '/').replace(/\\/g, '/');
+    if (next === path) break;
+    path = next;
   }
-  if (target.origin === new URL(origin).origin) return true;
-  return bases.some((base) => {
-    if (!/^https?:\/\//i.test(base)) return false;
-    const b = new URL(base);
-    return target.origin === b.origin && (target.pathname === b.pathname || target.pathname.startsWith(b.pathname.replace(/\/$/, '') + '/'));
+  return new URL('http://n' + (path.startsWith('/') ? path : '/' + path)).pathname;
+}
+
+function parse(url: string, base?: string): URL | null {
+  try {
+    return new URL(url, base);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The token goes only to the app's own place and to the configured services:
+ * same scheme, host and port (an origin comparison would let every opaque
+ * "null" origin through, the iOS app's included), no user info, and for a
+ * service a path inside its base once normalised.
+ * `app` is the app's own address (its origin or whole address).
+ */
+export function mayCarryToken(url: string, app: string, bases: readonly string[] = SERVICE_BASES): boolean {
+  const home = parse(app);
+  if (!home) return false;
+  const target = parse(url, home.href);
+  if (!target || target.username || target.password) return false;
+  if (!WEB_SCHEMES.has(target.protocol) && target.protocol !== home.protocol) return false;
+  if (samePlace(target, home)) return true;
+  if (!WEB_SCHEMES.has(target.protocol)) return false;
+  const path = normalPath(target.pathname);
+  return bases.some((raw) => {
+    const base = parse(raw, home.href);
+    if (!base || !WEB_SCHEMES.has(base.protocol) || !samePlace(target, base)) return false;
+    const prefix = base.pathname.replace(/\/+$/, '');
+    return prefix === '' || path === prefix || path.startsWith(prefix + '/');
   });
+}
+
+/** Where the app itself runs; on iOS its origin reads "null", so the whole address is taken. */
+function appAddress(): string {
+  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
 }
 
 class Refused extends Error {
@@ -61,17 +139,19 @@ export class InterfaceProvider implements HttpInterceptor {
   count = 0;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
-    const headers = mayCarryToken(req.url, origin)
+    const headers = mayCarryToken(req.url, appAddress())
       ? req.headers.set('Authorization', this.userData.token)
       : req.headers.delete('Authorization');
     // Read the body as text so that an empty or non-JSON reply can be told apart.
     const copy = req.clone({ headers, responseType: 'text' });
+    // A request from outside the HTTP layer: one attempt, a GET counted as a read.
+    const road = req.context.get(REQUEST_ROAD) ?? requestRoad(req.method === 'GET' ? 'read' : 'write', 1);
+    road.tried++;
     this.showLoading();
     return next.handle(copy).pipe(
-      timeout({ each: REQUEST_TIMEOUT }),
+      timeout({ each: REQUEST_TIMEOUTS[road.kind] }),
       map((event) => (event instanceof HttpResponse ? this.judge(event, req.url) : event)),
-      catchError((error: unknown) => throwError(() => this.fail(error, req.url))),
+      catchError((error: unknown) => throwError(() => this.fail(error, req.url, road))),
       finalize(() => this.hideLoading()),
     );
   }
@@ -92,15 +172,20 @@ export class InterfaceProvider implements HttpInterceptor {
     return response.clone({ body });
   }
 
-  private fail(error: unknown, url: string): RequestFailure {
+  private fail(error: unknown, url: string, road: RequestRoad): RequestFailure {
     const failure: RequestFailure =
       error instanceof Refused
         ? error.failure
         : { url, status: error instanceof HttpErrorResponse ? error.status : 0, msg: '请求失败' };
+    const alert = failure.status === undefined ? undefined : ALERTS[failure.status];
     if (failure.status === 401) {
       this.userData.clear();
-    } else if (failure.status !== undefined && ALERTS[failure.status]) {
-      this.native.alert(ALERTS[failure.status]);
+    } else if (alert) {
+      road.alerted = true;
+      this.native.alert(alert);
+    } else if (road.tried >= road.attempts && !road.alerted) {
+      // Failed for good (no answer, an empty body, a status without an alert of its own).
+      this.native.alert(REQUEST_FAILED);
     }
     return failure;
   }

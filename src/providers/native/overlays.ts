@@ -1,10 +1,11 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
- * Alert, toast and action-sheet controllers, each fetched the first time it is asked for. A
+ * Alert, toast, action-sheet and modal controllers, each fetched the first time it is asked for. A
  * returning member sees none of them at start, so they stay out of the start's download.
  */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,7 @@ export class OverlayControllers {
   private alertCtrl?: Promise<AlertController>;
   private toastCtrl?: Promise<ToastController>;
   private actionSheetCtrl?: Promise<ActionSheetController>;
+  private modalCtrl?: Promise<ModalController>;
 
   alert(): Promise<AlertController> {
     return (this.alertCtrl ??= import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController)));
@@ -24,5 +26,9 @@ export class OverlayControllers {
 
   actionSheet(): Promise<ActionSheetController> {
     return (this.actionSheetCtrl ??= import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController)));
+  }
+
+  modal(): Promise<ModalController> {
+    return (this.modalCtrl ??= import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController)));
   }
 }

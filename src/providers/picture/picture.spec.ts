@@ -136,6 +136,47 @@ describe('PictureList', () => {
     });
   });
 
+  describe('a list whose choices offer fewer than its capacity (15, at most 9 a choice)', () => {
+    const made = { capacity: 15, perChoice: 9 };
+
+    it.each([
+      { answered: 0, pending: 0, count: 9 },
+      { answered: 6, pending: 0, count: 9 },
+      { answered: 10, pending: 0, count: 5 },
+      { answered: 4, pending: 3, count: 8 },
+      { answered: 5, pending: 9, count: 1 },
+    ])('$answered answered and $pending on the way: WeChat is offered $count', async ({ answered, pending, count }) => {
+      const w = world('wechat', made);
+      if (answered || pending) await filled(w, answered, pending);
+      await w.choose(1);
+      expect(w.wx.chooseImage1).toHaveBeenLastCalledWith({ count });
+    });
+
+    it('the album is offered the same', async () => {
+      const w = world('ios', made);
+      await w.list.choose();
+      w.sheets[0].buttons[1].handler!();
+      expect(w.native.getImagePicture).toHaveBeenLastCalledWith({ maximumImagesCount: 9, outputType: 0 });
+      expect(w.list.room()).toBe(6);
+      await w.list.choose();
+      w.sheets[1].buttons[1].handler!();
+      expect(w.native.getImagePicture).toHaveBeenLastCalledWith({ maximumImagesCount: 6, outputType: 0 });
+      expect(w.list.room()).toBe(0);
+    });
+
+    it('two choices before any answer never bring more than 15', async () => {
+      const w = world('wechat', made);
+      await w.choose(9);
+      await w.choose(9);
+      expect(w.wx.chooseImage1.mock.calls.map(([o]) => o.count)).toEqual([9, 6]);
+      // Each answer lets a waiting one go up; answer those too.
+      while (w.list.pending()) w.uploads.forEach((u, i) => u.reply.observed && w.ok(i));
+      expect(w.list.addresses()).toHaveLength(15);
+      await w.choose(1);
+      expect(w.full).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('an upload that gives no address gives its place back', () => {
     it.each<[string, (w: ReturnType<typeof world>) => void, number]>([
       ['"0"', (w) => w.answer(0, { result: '0' }), 1],
@@ -174,6 +215,16 @@ describe('PictureList', () => {
       expect(w.uploads).toHaveLength(1);
       expect(w.failedToasts()).toHaveLength(1);
       expect(w.list.pending()).toBe(1);
+    });
+
+    it('a quiet list drops a "0" and an unreadable picture without a toast', async () => {
+      const w = world('wechat', { quiet: true });
+      w.wx.localIdsToBase64.mockReturnValueOnce(throwError(() => new Error('getLocalImgData:fail')));
+      await w.choose(2);
+      w.answer(0, { result: '0' });
+      expect(w.toasts).toEqual([]);
+      expect(w.list.addresses()).toEqual([]);
+      expect(w.list.pending()).toBe(0);
     });
 
     it('a cancelled choice takes no place', async () => {
@@ -316,6 +367,17 @@ describe('PictureList', () => {
       w.sheets[0].buttons[1].handler!();
       expect(w.native.externalStoragePermissionsAuthorization).not.toHaveBeenCalled();
       expect(w.native.getImagePicture).toHaveBeenCalledWith({ maximumImagesCount: 6, outputType: 0 });
+    });
+
+    it.each<Where>(['android', 'ios'])('a single-album list on %s takes one album picture from the camera service, asking no permission', async (where) => {
+      const w = world(where, { singleAlbum: true, capacity: 1 });
+      await w.list.choose();
+      w.sheets[0].buttons[1].handler!();
+      expect(w.native.getPicture).toHaveBeenCalledWith({ sourceType: 'album' });
+      expect(w.native.getImagePicture).not.toHaveBeenCalled();
+      expect(w.native.externalStoragePermissionsAuthorization).not.toHaveBeenCalled();
+      expect(w.uploads.map((u) => u.params['fileContent'])).toEqual(['data:camera']);
+      expect(w.list.room()).toBe(0);
     });
 
     it('a refused storage permission opens no album', async () => {

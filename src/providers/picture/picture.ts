@@ -12,12 +12,18 @@ export interface PictureListOptions {
   readonly capacity: number;
   /** `fileName` of every upload of this list. */
   readonly fileName: string;
+  /** The most pictures one album or WeChat choice offers; the capacity when not given. */
+  readonly perChoice?: number;
   /** A tap on "add" while the list (with what is on its way) is full. */
   readonly full: () => void;
   /** A tap on "add" outside the phone app and the WeChat browser. */
   readonly elsewhere: () => void;
   /** Android asks the storage permission before the album; false where the screen asks none. Default true. */
   readonly storagePermission?: boolean;
+  /** "相册" takes one picture through the camera's album source instead of the several-picture picker. */
+  readonly singleAlbum?: boolean;
+  /** Pictures that come back without an address go without the failure toast. */
+  readonly quiet?: boolean;
 }
 
 /** The failure toast of a choice whose pictures did not all come back as addresses. */
@@ -141,9 +147,13 @@ export class PictureList {
 
   private fromAlbum(): void {
     const { native } = this.devices;
-    const offer = this.room();
+    const offer = this.offer();
     if (offer <= 0) {
       this.options.full();
+      return;
+    }
+    if (this.options.singleAlbum) {
+      native.getPicture({ sourceType: 'album' }).subscribe({ next: (data) => this.take([() => of(data)]), error: () => undefined });
       return;
     }
     const pick = () =>
@@ -161,10 +171,15 @@ export class PictureList {
 
   private fromWechat(): void {
     const { wx } = this.devices;
-    wx.chooseImage1({ count: this.room() }).subscribe({
+    wx.chooseImage1({ count: this.offer() }).subscribe({
       next: (ids) => this.take(ids.map((id) => () => wx.localIdsToBase64([id]).pipe(map((pictures) => pictures[0]?.base64 ?? '')))),
       error: () => undefined,
     });
+  }
+
+  /** What one choice may bring: the room left, and no more than a choice offers. */
+  private offer(): number {
+    return Math.min(this.options.perChoice ?? this.options.capacity, this.room());
   }
 
   // --- the way up ---------------------------------------------------------
@@ -220,7 +235,7 @@ export class PictureList {
   }
 
   private toastOnce(choice: Choice): void {
-    if (choice.toasted) return;
+    if (choice.toasted || this.options.quiet) return;
     choice.toasted = true;
     void this.devices.toasts.create({ message: UPLOAD_FAILED_TEXT, duration: UPLOAD_FAILED_MS, position: 'top' }).then((t) => t.present());
   }

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiProvider } from '../api/api';
 import { NativeProvider } from '../native/native';
+import { OverlayControllers } from '../native/overlays';
 import { UPDATE_ADDRESSES } from './update-addresses';
 import { versionCompare } from './version-compare';
 
@@ -18,7 +18,7 @@ function isHttps(address: string): boolean {
 export class VersionProvider {
   private readonly api = inject(ApiProvider);
   private readonly native = inject(NativeProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly addresses = inject(UPDATE_ADDRESSES);
   private readonly injector = inject(Injector);
 
@@ -50,7 +50,7 @@ export class VersionProvider {
   }
 
   private async prompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       header: '升级',
       subHeader: '发现新版本,是否立即升级？',
       backdropDismiss: false,

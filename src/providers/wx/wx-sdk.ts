@@ -73,14 +73,14 @@ export class WxSdkLoader {
   }
 
   private inject(src: string): Promise<WxSdk> {
-    const present = (window as { wx?: WxSdk }).wx;
+    const present = sdkOnPage();
     if (present) return Promise.resolve(present);
     return new Promise((resolve, reject) => {
       const script = document.createElement('script');
       script.src = src;
       script.async = true;
       script.onload = () => {
-        const wx = (window as { wx?: WxSdk }).wx;
+        const wx = sdkOnPage();
         if (wx) resolve(wx);
         else reject(new Error('The WeChat SDK script defined no wx'));
       };
@@ -91,4 +91,14 @@ export class WxSdkLoader {
       document.head.appendChild(script);
     });
   }
+}
+
+/** The functions the app calls: an element named "wx" (which a browser also puts on window) has none of them. */
+const SDK_FUNCTIONS = ['config', 'ready', 'error', 'onMenuShareTimeline', 'onMenuShareAppMessage', 'chooseImage', 'getLocalImgData', 'scanQRCode'] as const;
+
+/** The `wx` global when it is the SDK's, or undefined. */
+export function sdkOnPage(): WxSdk | undefined {
+  const wx: unknown = (window as { wx?: unknown }).wx;
+  if (wx === null || typeof wx !== 'object' || wx instanceof Element) return undefined;
+  return SDK_FUNCTIONS.every((name) => typeof (wx as Record<string, unknown>)[name] === 'function') ? (wx as WxSdk) : undefined;
 }

@@ -285,16 +285,42 @@ describe('WxSdkLoader', () => {
     expect(scripts()).toEqual([]);
   });
 
+  const fn = () => undefined;
+  const anSdk = () => ({
+    config: fn, ready: fn, error: fn, onMenuShareTimeline: fn, onMenuShareAppMessage: fn, chooseImage: fn, getLocalImgData: fn, scanQRCode: fn,
+  });
+
   it('adds the script once and hands over the wx global it defines', async () => {
     const loader = TestBed.inject(WxSdkLoader);
     const first = loader.load();
     const second = loader.load();
     expect(scripts()).toHaveLength(1);
-    const sdk = { config: () => undefined };
+    const sdk = anSdk();
     (window as { wx?: unknown }).wx = sdk;
     scripts()[0].dispatchEvent(new Event('load'));
     await expect(first).resolves.toBe(sdk);
     await expect(second).resolves.toBe(sdk);
+  });
+
+  it('takes an SDK already on the page without loading it again', async () => {
+    const sdk = anSdk();
+    (window as { wx?: unknown }).wx = sdk;
+    await expect(TestBed.inject(WxSdkLoader).load()).resolves.toBe(sdk);
+    expect(scripts()).toEqual([]);
+  });
+
+  // What the browser puts on window for an element with id or name "wx", or a script that is not the SDK.
+  it.each<[string, () => unknown]>([
+    ['a picture with id "wx"', () => Object.assign(document.createElement('img'), { id: 'wx' })],
+    ['an element list', () => document.querySelectorAll('img')],
+    ['an object with some of the functions', () => ({ config: fn, ready: fn })],
+    ['an object whose functions are texts', () => ({ ...anSdk(), scanQRCode: 'x' })],
+  ])('does not take %s for the SDK: it loads the script', async (_case, standIn) => {
+    (window as { wx?: unknown }).wx = standIn();
+    const loaded = TestBed.inject(WxSdkLoader).load();
+    expect(scripts()).toHaveLength(1);
+    scripts()[0].dispatchEvent(new Event('load'));
+    await expect(loaded).rejects.toThrow(/defined no wx/);
   });
 
   it('tries again after a failed load', async () => {

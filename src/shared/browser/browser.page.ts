@@ -3,6 +3,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, tabSegment } from '../../service/nav.service';
@@ -37,6 +38,8 @@ const MESSAGES: Readonly<Record<string, (page: BrowserPage) => void>> = {
 export class BrowserPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly zone = inject(NgZone);
+  /** Set when the page was opened as a modal (the login gate's privacy agreement). */
+  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly params = this.nav.params();
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
@@ -48,7 +51,7 @@ export class BrowserPage implements AfterViewInit, OnDestroy {
   protected readonly progress = signal(0);
 
   private readonly pageTitle: string;
-  /** Only http(s) addresses are framed; the messages are taken from this origin only. */
+  /** Only absolute http(s) addresses are framed. */
   private readonly target: URL | null;
   protected readonly refused: boolean;
   /** Trusted only after the scheme check above. */
@@ -60,7 +63,7 @@ export class BrowserPage implements AfterViewInit, OnDestroy {
   constructor() {
     const param = this.browserParam();
     this.pageTitle = param.title;
-    this.target = frameAddress(param.url, document.baseURI);
+    this.target = frameAddress(param.url);
     this.refused = !!param.url.trim() && !this.target;
     this.safeSrc = this.target ? inject(DomSanitizer).bypassSecurityTrustResourceUrl(this.target.href) : null;
     this.reload();
@@ -114,9 +117,15 @@ export class BrowserPage implements AfterViewInit, OnDestroy {
     return min + Math.floor(Math.random() * (max - min + 1));
   }
 
+  /**
+   * The framed page is done. A modal closes as a modal, leaving what lies under
+   * it as it was; a pushed page gets a fresh tab root on the reports tab, pushed
+   * over it as a step back.
+   */
   close(): void {
     this.stopListening();
-    void this.nav.setRoot('TabsPage', { tabindex: 1 });
+    if (this.modal) void this.modal.dismiss().catch(() => false);
+    else void this.nav.push('TabsPage', { tabindex: 1 }, { animation: 'back' });
   }
 
   /** Leaving the page, by the back arrow or under another page, ends the listening for good. */
@@ -130,9 +139,12 @@ export class BrowserPage implements AfterViewInit, OnDestroy {
     this.timers.clear();
   }
 
-  /** Only the framed page may ask: its address's origin, and its own window. */
+  /**
+   * Only the framed page may ask. Without its own origin every framed page
+   * posts from "null", so it is told apart by its window: the frame's own.
+   */
   private readonly onMessage = (event: MessageEvent): void => {
-    if (!this.listening || !this.target || event.origin !== this.target.origin) return;
+    if (!this.listening || !this.target) return;
     const frameWindow = this.frame()?.nativeElement.contentWindow;
     if (!frameWindow || event.source !== frameWindow) return;
     const type: unknown = event.data !== null && typeof event.data === 'object' ? event.data.msgType : undefined;

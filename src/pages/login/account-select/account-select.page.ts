@@ -63,10 +63,7 @@ export class AccountSelectPage {
         this.notice.top('登录成功！');
         void this.loginNav.toTabs();
       },
-      error: (e) => {
-        this.busy.set(undefined);
-        this.notice.failed(e);
-      },
+      error: () => this.busy.set(undefined),
     });
   }
 

@@ -84,7 +84,8 @@ export class ForgetPasswordPage {
           this.phoneNum.set(maskPhone(result.phone));
           this.phoneShow.set(true);
         },
-        error: (e) => this.notice.failed(e),
+        // The interceptor has told the member.
+        error: () => undefined,
       });
   }
 
@@ -119,7 +120,8 @@ export class ForgetPasswordPage {
             void this.loginNav.open('LoginPage', { origin: 'ForgetPasswordPage' }).finally(() => this.saving.set(false));
           }, LOGIN_DELAY);
         },
-        error: (e) => this.notice.failed(e),
+        // The interceptor has told the member.
+        error: () => undefined,
       });
   }
 }

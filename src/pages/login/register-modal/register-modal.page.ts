@@ -75,7 +75,8 @@ export class RegisterModalPage {
           this.citydefault = NO_CHOICE;
           this.treeReady.set(true);
         },
-        error: (e) => this.notice.failed(e),
+        // The interceptor has told the member.
+        error: () => undefined,
       });
   }
 
@@ -108,7 +109,7 @@ export class RegisterModalPage {
         this.notice.middle('注册成功！');
         this.login();
       },
-      error: (e) => this.unlock(e),
+      error: () => this.unlock(),
     });
   }
 
@@ -125,7 +126,7 @@ export class RegisterModalPage {
         this.signIn.apply(res, { usercode, passwd });
         void this.loginNav.toTabs();
       },
-      error: (e) => this.unlock(e),
+      error: () => this.unlock(),
     });
   }
 
@@ -135,8 +136,7 @@ export class RegisterModalPage {
   }
 
   /** A failed request: the form stays open with its fields, and can be sent again. */
-  private unlock(error: unknown): void {
+  private unlock(): void {
     this.btnDisable.set(false);
-    this.notice.failed(error);
   }
 }

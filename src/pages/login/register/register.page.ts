@@ -119,7 +119,7 @@ export class RegisterPage implements RegisterForm {
         this.notice.middle('注册成功！');
         this.created(String(request['memberCd']), String(request['password']));
       },
-      error: (e) => this.unlock(e),
+      error: () => this.unlock(),
     });
   }
 
@@ -165,7 +165,7 @@ export class RegisterPage implements RegisterForm {
             this.created(usercode, passwd);
           }
         },
-        error: (e) => this.unlock(e),
+        error: () => this.unlock(),
       });
   }
 
@@ -185,12 +185,11 @@ export class RegisterPage implements RegisterForm {
         this.signIn.apply(res, { usercode, passwd });
         void this.loginNav.toTabs();
       },
-      error: (e) => this.unlock(e),
+      error: () => this.unlock(),
     });
   }
 
-  private unlock(error: unknown): void {
+  private unlock(): void {
     this.sending.set(false);
-    this.notice.failed(error);
   }
 }

@@ -96,10 +96,7 @@ export class WechatBackPage implements BindForm {
           if (text) this.notice.middle(text);
         }
       },
-      error: (e) => {
-        this.busy.set(false);
-        this.notice.failed(e);
-      },
+      error: () => this.busy.set(false),
     });
   }
 
@@ -127,10 +124,7 @@ export class WechatBackPage implements BindForm {
           this.notice.middle('登陆成功!');
           void this.loginNav.toTabs();
         },
-        error: (e) => {
-          this.busy.set(false);
-          this.notice.failed(e);
-        },
+        error: () => this.busy.set(false),
       });
   }
 }

@@ -28,6 +28,7 @@ import {
   SAVE_QUESTION,
   askConfirm,
   bmiClass,
+  caretToEnd,
   recordOf,
   rowsOf,
   topToast,
@@ -216,16 +217,8 @@ export class BasicInforPage {
   }
 
   /** The caret goes to the end of the text when a field gains focus. */
-  async focusEnd(event: Event): Promise<void> {
-    const field = event.target as HTMLIonInputElement | null;
-    const input = await field?.getInputElement?.().catch(() => undefined);
-    if (!input) return;
-    const end = input.value.length;
-    try {
-      input.setSelectionRange(end, end);
-    } catch {
-      // Inputs of some types have no caret to place.
-    }
+  focusEnd(event: Event): Promise<void> {
+    return caretToEnd(event);
   }
 
   /** 1 the ID dialog, any other value the address dialog. */

@@ -5,7 +5,7 @@ import { ApiProvider } from '../../../providers/api/api';
 import { PhotoProvider } from '../../../providers/img-gallery/img-gallery';
 import { NativeProvider } from '../../../providers/native/native';
 import { NavService } from '../../../service/nav.service';
-import { LONG_PRESS_MS } from './long-press';
+import { LONG_PRESS_MS } from '../../../directives/long-press.directive';
 import { ReportDetailPage } from './report-detail.page';
 
 const empty = { memberImg1: '', memberImg2: '', memberImg3: '', memberImg4: '', memberImg5: '', memberImg6: '' };

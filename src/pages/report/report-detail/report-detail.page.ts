@@ -18,7 +18,7 @@ import { NavService } from '../../../service/nav.service';
 import { statusBadge } from '../gene-order';
 import { EXPERT_MARK, FACE_NEUTRAL, type ReadingSuggest, expertPicture, faceOf, memberPictures } from '../interpretation';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
-import { LongPressDirective } from './long-press';
+import { LongPressDirective } from '../../../directives/long-press.directive';
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
