@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { fakeWechat } from './wechat-fake';
 
 // Headless Chromium refuses a real orientation lock: the screen's orientation is played
 // here, the lock turning it as a phone would.
@@ -30,22 +31,6 @@ function fakeOrientation(): void {
     },
   };
   Object.defineProperty(Screen.prototype, 'orientation', { configurable: true, get: () => orientation });
-}
-
-// The phone build's WeChat plug-in; `__shareFails` makes the next shares fail with that reason.
-function fakeWechat(): void {
-  const w = window as unknown as { Wechat: unknown; __shares: unknown[]; __shareFails?: string };
-  w.__shares = [];
-  w.Wechat = {
-    Scene: { SESSION: 0, TIMELINE: 1 },
-    Type: { WEBPAGE: 7 },
-    isInstalled: (ok: (v: boolean) => void) => ok(true),
-    share: (request: unknown, ok: () => void, fail: (reason: string) => void) => {
-      w.__shares.push(request);
-      if (w.__shareFails) fail(w.__shareFails);
-      else ok();
-    },
-  };
 }
 
 /** An address of the app, opened inside the running app (a reload would start it over). */

@@ -20,4 +20,5 @@ export const environment: BuildSettings = {
   SERVICE_HOTLINE: '400-000-0000',
   SERVICE_ACCOUNT_NAME: 'Dessaly健康服务',
   SERVICE_ACCOUNT_QR: '/assets/imgs/gene/service-qr.svg',
+  SHARE_LOGO_URL: '/assets/icon/logo.png',
 };

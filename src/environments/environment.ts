@@ -15,4 +15,5 @@ export const environment: BuildSettings = {
   SERVICE_HOTLINE: '400-820-1618',
   SERVICE_ACCOUNT_NAME: 'Dessaly健康服务',
   SERVICE_ACCOUNT_QR: 'https://static.lumiqa.cn/imgs/dessaly-service-qr.png',
+  SHARE_LOGO_URL: 'https://static.lumiqa.cn/imgs/lumiqa-logo.png',
 };

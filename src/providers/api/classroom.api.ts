@@ -73,6 +73,98 @@ export interface UserScoreRecord {
   questionScore?: number;
 }
 
+/** One answer option. Only the text "1" marks a right one. */
+export interface QuestionOptionRecord {
+  serial?: string;
+  name?: string;
+  isCorrect?: unknown;
+  /** The member's choice (the phone's own). */
+  selected?: boolean;
+}
+
+/** One question of a set, with the phone's working fields once the set has arrived. */
+export interface QuestionRecord {
+  id?: unknown;
+  /** Rich text. */
+  content?: string;
+  /** Rich text: the hint, and the analysis after a wrong answer. */
+  analysis?: string;
+  questionOptionVos?: QuestionOptionRecord[];
+  /** Closed, by an answer or by the end of the time. */
+  finish?: boolean;
+  /** Answered right. */
+  result?: boolean;
+  /** The `name` of the right option, filled in at the first tap. */
+  answer?: string;
+}
+
+/** A question set as the service returns it in full. */
+export interface QuestionSetRecord {
+  /** Sent back unchanged as `setId`. */
+  id?: unknown;
+  name?: string;
+  /** Whole minutes (special sets). */
+  limitTime?: unknown;
+  questionVos?: QuestionRecord[];
+}
+
+/** A row of the special and weekly set lists. */
+export interface QuestionSetRow {
+  id?: unknown;
+  name?: string;
+  /** "0" not answered yet, "1" answered at least once; anything else shows no marker. */
+  isAns?: string;
+}
+
+export interface AnswerDetailItem {
+  questionId: unknown;
+  /** "1" right, "0" otherwise (unanswered included). */
+  isCorrect: '1' | '0';
+}
+
+/** The settlement of a run. The challenge sends `enumType` 3 (a number) and no `useTime`. */
+export type QuizSettlementRequest = {
+  ansQuestionDetVos: AnswerDetailItem[];
+  enumType: string | number;
+  setId: unknown;
+  setName: string;
+  useTime?: string;
+};
+
+export interface QuizSettlementReply {
+  correct?: string;
+  useTime?: string;
+  score?: number;
+  wrong?: number;
+}
+
+/** A row of the answer records. */
+export interface AnswerRecordRow {
+  setName?: string;
+  correctNum?: number;
+  total?: number;
+  updateDt?: string;
+  score?: number;
+}
+
+/** A points rule with today's progress. */
+export interface MissionProgressRecord {
+  id?: string;
+  /** "150" to "260" in steps of 10; compared as text. */
+  ruleType?: string;
+  score?: number;
+  getScore?: number;
+  /** 0 or missing: the row display takes `score` as the cap. */
+  maxScore?: number;
+  /** Minutes for "180" and "190", the most comments a day for "260". */
+  additional?: number;
+}
+
+export interface StudyRankRow {
+  memberName?: string;
+  studyScore?: number;
+}
+
 /** The member's identity fields that classroom operations add to a request, and where each is read. */
 const IDENTITY = {
   memberId: 'userInfo',

@@ -46,7 +46,7 @@ describe('the production build', () => {
 
   it('sends the token and every page over https only', () => {
     for (const base of [d.SERVICE_API_URL, d.BOOT_SERVICE_API_URL, d.MALL_SERVICE_API_URL, d.CLASSROOM_SERVICE_API_URL]) expect(new URL(base).protocol).toBe('https:');
-    for (const address of [production.MALL_URL, production.PRIVACY_AGREEMENT_URL, production.WX_SDK_URL, production.AMAP_URL, production.VIDEO_PLAYER_URL]) {
+    for (const address of [production.MALL_URL, production.PRIVACY_AGREEMENT_URL, production.WX_SDK_URL, production.AMAP_URL, production.VIDEO_PLAYER_URL, production.SHARE_LOGO_URL]) {
       expect(new URL(address).protocol).toBe('https:');
     }
   });
@@ -65,7 +65,7 @@ describe('the local build', () => {
     const d = deployment(local);
     expect([d.SERVICE_API_URL, d.BOOT_SERVICE_API_URL, d.CLASSROOM_SERVICE_API_URL, d.MALL_SERVICE_API_URL]).toEqual(['', '/api', '/api', '/mall']);
     expect(local.MALL_URL).toBe('/mall/pages');
-    for (const address of [local.PRIVACY_AGREEMENT_URL, local.WX_SDK_URL, local.AMAP_URL, local.VIDEO_PLAYER_URL]) expect(address.startsWith('/')).toBe(true);
+    for (const address of [local.PRIVACY_AGREEMENT_URL, local.WX_SDK_URL, local.AMAP_URL, local.VIDEO_PLAYER_URL, local.SHARE_LOGO_URL]) expect(address.startsWith('/')).toBe(true);
   });
 });
 

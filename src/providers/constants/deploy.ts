@@ -29,6 +29,8 @@ export interface BuildSettings {
   SERVICE_HOTLINE: string;
   SERVICE_ACCOUNT_NAME: string;
   SERVICE_ACCOUNT_QR: string;
+  /** The app's logo, the thumbnail of a quiz shared to WeChat (the plug-in fetches it). */
+  SHARE_LOGO_URL: string;
 }
 
 const row = (
@@ -116,6 +118,7 @@ export const WECHAT_DEBUG = environment.WECHAT_DEBUG;
 export const SERVICE_HOTLINE = environment.SERVICE_HOTLINE;
 export const SERVICE_ACCOUNT_NAME = environment.SERVICE_ACCOUNT_NAME;
 export const SERVICE_ACCOUNT_QR = environment.SERVICE_ACCOUNT_QR;
+export const SHARE_LOGO_URL = environment.SHARE_LOGO_URL;
 
 /** The four service bases, for the interceptor's decision where the token may go. */
 export const SERVICE_BASES: readonly string[] = [
