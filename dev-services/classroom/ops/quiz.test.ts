@@ -1,12 +1,13 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildServer } from '../../server.ts';
+import { CONTROL_HEADERS } from '../../core/control.ts';
 
 const DEMO = 'demo-token-lumiqa01';
 const OTHER = 'demo-token-lumiqa02';
 const app = buildServer();
 after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
+beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {}, headers: CONTROL_HEADERS }));
 
 const call = async (method: 'GET' | 'POST', path: string, payload?: object, token: string | null = DEMO) => {
   const res = await app.inject({ method, url: `/api${path}`, payload, headers: token ? { authorization: token } : {} });
