@@ -22,8 +22,13 @@ export class LectureResultsComponent {
     addIcons({ eyeOutline, playCircle });
   }
 
-  protected readonly isLecture = isLecture;
-  protected readonly commentCount = commentCount;
+  protected isLecture(row: LectureSearchRow): boolean {
+    return isLecture(row);
+  }
+
+  protected commentCount(row: LectureSearchRow): string | number {
+    return commentCount(row);
+  }
 
   protected goNewsDetail(row: LectureSearchRow): void {
     const to = resultTarget(row);

@@ -25,11 +25,8 @@ export class HomeQueryPage {
   private readonly nav = inject(NavService);
   private readonly userData = inject(UserdataProvider);
 
-  protected readonly search = new LectureSearch({
-    send: (params) => this.api.httpHomeSearch(params),
-    who: () => ({ orgId: this.userData.orgId, memberId: this.userData.userInfo }),
-    toast: topToast(inject(OverlayControllers)),
-  });
+  private readonly overlays = inject(OverlayControllers);
+  protected readonly search: LectureSearch;
 
   protected get maxLength() {
     return SEARCH_MAX;
@@ -37,6 +34,11 @@ export class HomeQueryPage {
 
   constructor() {
     addIcons({ searchOutline });
+    this.search = new LectureSearch({
+      send: (params) => this.api.httpHomeSearch(params),
+      who: () => ({ orgId: this.userData.orgId, memberId: this.userData.userInfo }),
+      toast: topToast(this.overlays),
+    });
   }
 
   protected searchFoo(): void {

@@ -28,11 +28,8 @@ export class HomeSearchPage implements OnInit {
 
   @ViewChild(SearchHistoryComponent, { static: true }) private history?: SearchHistoryComponent;
 
-  protected readonly search = new LectureSearch({
-    send: (params) => this.api.httpHomeSearch(params),
-    who: () => ({ orgId: this.userData.orgId, memberId: this.userData.userInfo }),
-    toast: topToast(inject(OverlayControllers)),
-  });
+  private readonly overlays = inject(OverlayControllers);
+  protected readonly search: LectureSearch;
 
   protected get maxLength() {
     return SEARCH_MAX;
@@ -40,6 +37,11 @@ export class HomeSearchPage implements OnInit {
 
   constructor() {
     addIcons({ searchOutline });
+    this.search = new LectureSearch({
+      send: (params) => this.api.httpHomeSearch(params),
+      who: () => ({ orgId: this.userData.orgId, memberId: this.userData.userInfo }),
+      toast: topToast(this.overlays),
+    });
   }
 
   /** The history once, when the page is first made; coming back from a detail asks nothing. */

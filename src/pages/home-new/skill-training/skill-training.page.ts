@@ -36,14 +36,15 @@ export class SkillTrainingPage implements OnDestroy {
 
   /** The keyword as typed, the empty text included. */
   protected keyword = '';
-  protected readonly list = new PagedList<SkillRow>(
-    (page) => this.api.httpSkillList({ trainingTitle: this.keyword, orgId: text(this.userData.orgIdLevel1), currentPage: page, pageSize: 10 }),
-    skillPage,
-  );
+  protected readonly list: PagedList<SkillRow>;
   private readonly pacer = new ScrollPacer();
 
   constructor() {
     addIcons({ searchOutline });
+    this.list = new PagedList<SkillRow>(
+      (page) => this.api.httpSkillList({ trainingTitle: this.keyword, orgId: text(this.userData.orgIdLevel1), currentPage: page, pageSize: 10 }),
+      skillPage,
+    );
   }
 
   /** Every appearance, back from a detail too, starts at page 1 with the keyword in the box. */
