@@ -57,7 +57,7 @@ test.describe('community search', () => {
   async function openSearch(f: AppFixtures): Promise<void> {
     await openCircle(f);
     await circle(f.page).locator('[data-search]').click();
-    await expect(search(f.page).locator('[data-history-entry]')).toHaveCount(3);
+    await expect(search(f.page).locator('[data-history-entry]')).toHaveCount(5);
     await settled(f.page);
   }
 
@@ -110,7 +110,7 @@ test.describe('community search', () => {
     const s = search(page);
     await s.locator('[data-history-entry]', { hasText: '减脂' }).locator('[data-history-remove]').click();
     await expect(toast(page, '删除成功')).toBeVisible();
-    await expect(s.locator('[data-history-words]')).toHaveText(['核桃', '跑步']);
+    await expect(s.locator('[data-history-words]')).toHaveText(['核桃', '跑步', '高血压', '健康']);
     await settled(page);
     await s.locator('[data-history-clear]').click();
     await expect(toast(page, '清除成功')).toBeVisible();

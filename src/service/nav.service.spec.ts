@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
+import { By } from '@angular/platform-browser';
 import { RouteReuseStrategy, Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -274,7 +276,8 @@ describe('NavService on the app\'s stack', { timeout: 60_000 }, () => {
       }
       expect(done()).toBe(true);
     };
-    return { nav, router, until };
+    const outlet = shell.debugElement.query(By.directive(IonRouterOutlet)).injector.get(IonRouterOutlet);
+    return { nav, router, until, outlet };
   }
 
   it('pop goes back to the page below: the same page, with its own record', async () => {
@@ -291,6 +294,25 @@ describe('NavService on the app\'s stack', { timeout: 60_000 }, () => {
     // Not made again: the page below was kept, and still holds its opener's record.
     expect(Probe.made).toHaveLength(3);
     expect(pageA.params.data).toBe(a);
+  });
+
+  it('pop takes the stack\'s page below, as the back arrow does, not the browser history\'s last entry', async () => {
+    const { nav, router, until, outlet } = await setupStack();
+    nav.attachOutlet(outlet);
+    const location = TestBed.inject(Location);
+    const back = vi.spyOn(location, 'back');
+    await nav.push('GeneOutPage', { orderNo: 'A' });
+    const urlA = router.url;
+    await nav.push('NewsDetailPage', { newsId: 'N1' });
+    const urlB = router.url;
+    await nav.push('TalkDetailPage', { talkId: 'T1' });
+    // The back arrow: the outlet's own step back.
+    await outlet.pop();
+    await until(() => router.url === urlB);
+    expect(await nav.pop()).toBe(true);
+    await until(() => router.url === urlA);
+    expect(back).not.toHaveBeenCalled();
+    nav.attachOutlet(undefined);
   });
 
   it('holds a record while its page is in the stack and lets it go when the page leaves', async () => {

@@ -129,7 +129,14 @@ export class NavService {
     return this.records.size;
   }
 
+  /**
+   * Back to the stack's page below, as the back arrow goes. The browser's history is only
+   * the way out when there is no stack: after a back arrow its previous entry can be the
+   * page just left.
+   */
   pop(): Promise<boolean> {
+    const outlet = this.outlet;
+    if (outlet?.canGoBack(1)) return outlet.pop(1);
     this.navCtrl.back();
     return Promise.resolve(true);
   }

@@ -1,7 +1,7 @@
 import { defineSlice, fail, ok, readSeed, type Core } from '../../core/index.ts';
 
 /** A booking of an expert ("10") or an experience store ("20"); `auditStatus` "00" pending, "10" approved, "20" rejected. */
-interface ReserveInformation {
+export interface ReserveInformation {
   id: string;
   /** The member who booked. */
   createBy: string;

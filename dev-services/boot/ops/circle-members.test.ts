@@ -191,10 +191,10 @@ describe('search and its history', () => {
   });
 
   test('the history: the member\'s searches, latest first, once each; a visitor\'s search is kept nowhere', async () => {
-    assert.deepEqual(await history(), ['核桃', '减脂', '跑步']);
+    assert.deepEqual(await history(), ['核桃', '减脂', '跑步', '高血压', '健康']);
     await search('跑步');
     await search('健走', null);
-    assert.deepEqual(await history(), ['跑步', '核桃', '减脂']);
+    assert.deepEqual(await history(), ['跑步', '核桃', '减脂', '高血压', '健康']);
     assert.equal((await get(`/nm/search/list/M1002`)).body.code, 7);
     assert.equal((await get(`/nm/search/list/${ME}`, null)).status, 401);
   });
@@ -203,7 +203,7 @@ describe('search and its history', () => {
     const [first] = (await get(`/nm/search/list/${ME}`)).body.data;
     assert.equal((await post('/nm/search/delete/one', { id: first.id, memberId: 'M1002' })).body.code, 7);
     assert.equal((await post('/nm/search/delete/one', { id: first.id, memberId: ME })).body.code, 0);
-    assert.deepEqual(await history(), ['减脂', '跑步']);
+    assert.deepEqual(await history(), ['减脂', '跑步', '高血压', '健康']);
     assert.equal((await post('/nm/search/delete/user/M1002', {})).body.code, 7);
     assert.equal((await post(`/nm/search/delete/user/${ME}`, {})).body.code, 0);
     assert.deepEqual(await history(), []);

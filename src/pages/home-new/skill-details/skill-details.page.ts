@@ -1,5 +1,44 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE, PlaceholderPage } from '../../../components/placeholder/placeholder';
+import { Component, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
+import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { ApiProvider } from '../../../providers/api/api';
+import { NavService } from '../../../service/nav.service';
 
-@Component({ selector: 'page-skill-details', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class SkillDetailsPage extends PlaceholderPage {}
+interface SkillEntry {
+  trainingTitle?: string;
+  trainingImage?: string;
+  trainingContent?: string;
+  createDt?: string;
+}
+
+/** One skill-training entry with its rich-text content. */
+@Component({
+  selector: 'page-skill-details',
+  templateUrl: 'skill-details.page.html',
+  styleUrl: 'skill-details.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, SafeHtmlPipe],
+})
+export class SkillDetailsPage {
+  private readonly api = inject(ApiProvider);
+  private readonly skillId = inject(NavService).params().get('skillId');
+
+  protected readonly entry = signal<SkillEntry>({});
+
+  ionViewWillEnter(): void {
+    this.getDetails();
+  }
+
+  private getDetails(): void {
+    this.api.httpSkillDetails({ id: this.skillId }).subscribe({
+      next: (res) => {
+        if ((res?.code === 0 || res?.code === '0') && res.data && typeof res.data === 'object') this.entry.set(res.data);
+      },
+      error: () => undefined,
+    });
+  }
+}
