@@ -210,8 +210,14 @@ test.describe('catalogue and lists', () => {
     await expect(goodsList(page).locator('[data-goods]')).toHaveCount(0);
   });
 
-  test('gene projects: a category\'s list, a search, a project\'s detail with its comments', async ({ page, openApp, services }) => {
-    await openOnStack({ page, openApp, services }, '/gen-detective?cateId=GC11&searchText=');
+  test('gene tests: the catalogue from a category, a second level\'s projects, a search, a project\'s detail with its comments', async ({ page, openApp, services }) => {
+    await openOnStack({ page, openApp, services }, '/product?type=check&cateId=GC03');
+    await expect(catalogue(page).locator('[data-first]')).toHaveCount(4);
+    await expect(catalogue(page).locator('[data-first].open')).toHaveAttribute('data-key', 'GC03');
+    await expect(catalogue(page).locator('[data-second]')).toHaveCount(5);
+    await catalogue(page).locator('[data-first][data-key="GC01"] button.first').click();
+    await expect(catalogue(page).locator('[data-first].open')).toHaveAttribute('data-key', 'GC01');
+    await catalogue(page).locator('[data-second][data-key="GC0101"]').click();
     await expect(projects(page).locator('[data-name]')).toHaveText(['肿瘤易感基因检测', '遗传性乳腺癌基因检测']);
     await settled(page);
     await projects(page).locator('[data-search]').fill('没有');

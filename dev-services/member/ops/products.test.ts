@@ -69,8 +69,8 @@ describe('gene projects and the non-invasive projects', () => {
     assert.equal(one.body.mobileGeneProject.buyUrl, '');
     const list = async (query: string) =>
       (await app.inject({ url: `/mobileGeneProjectAction.do?method=selectAllGeneProject&${query}` })).json().mobileGeneProject.map((p: { id: string }) => p.id);
-    assert.deepEqual(await list('catgId2=GC11&projectNm'), ['GP2001', 'P3001']);
-    assert.deepEqual(await list('catgId2=GC11&projectNm='), ['GP2001', 'P3001']);
+    assert.deepEqual(await list('catgId2=GC0101&projectNm'), ['GP2001', 'P3001']);
+    assert.deepEqual(await list('catgId2=GC0101&projectNm='), ['GP2001', 'P3001']);
     assert.deepEqual(await list(`catgId2=&projectNm=${encodeURIComponent('乳腺')}`), ['P3001']);
     assert.equal((await list('catgId2=&projectNm=')).length, 7);
   });

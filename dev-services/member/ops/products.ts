@@ -146,7 +146,7 @@ export function register(core: Core): void {
       },
       { auth: 'optional' },
     );
-    // ?method=selectAllGeneProject&catgId2=GC11&projectNm=肿瘤 — a bare or empty `projectNm` filters nothing
+    // ?method=selectAllGeneProject&catgId2=GC0101&projectNm=肿瘤 — a bare or empty `projectNm` filters nothing
     core.memberOp(
       path,
       'selectAllGeneProject',

@@ -72,7 +72,7 @@ describe('GenDetectivePage', () => {
   });
 
   it.each([
-    ['a category with a search text: the field starts empty, the name goes bare', { cateId: 'GC11', searchText: '肿瘤' }, '', { catgId2: 'GC11', projectNm: undefined }],
+    ['a category with a search text: the field starts empty, the name goes bare', { cateId: 'GC0101', searchText: '肿瘤' }, '', { catgId2: 'GC0101', projectNm: undefined }],
     ['a search: the field shows its text', { cateId: '', searchText: '肿瘤' }, '肿瘤', { catgId2: '', projectNm: '肿瘤' }],
     ['a search with an empty text', { cateId: '', searchText: '' }, '', { catgId2: '', projectNm: undefined }],
   ])('%s', (_case, params, fieldText, sent) => {
@@ -82,15 +82,15 @@ describe('GenDetectivePage', () => {
   });
 
   it('a text typed, then cleared: the name goes empty, with the page\'s category', () => {
-    open({ cateId: 'GC11', searchText: '' });
+    open({ cateId: 'GC0101', searchText: '' });
     search('肿瘤');
     search('');
     expect(asked.map((a) => a.params['projectNm'])).toEqual([undefined, '肿瘤', '']);
-    expect(asked.every((a) => a.params['catgId2'] === 'GC11')).toBe(true);
+    expect(asked.every((a) => a.params['catgId2'] === 'GC0101')).toBe(true);
   });
 
   it('an empty reply shows the no-data picture, a later list the rows; a failure keeps them', () => {
-    open({ cateId: 'GC11' });
+    open({ cateId: 'GC0101' });
     answer(0, { mobileGeneProject: [] });
     expect(el.querySelector('no-data')).not.toBeNull();
     search('项目');
@@ -104,7 +104,7 @@ describe('GenDetectivePage', () => {
   });
 
   it('only the latest request\'s answer shows', () => {
-    open({ cateId: 'GC11' });
+    open({ cateId: 'GC0101' });
     search('a');
     answer(1, { mobileGeneProject: [project('new')] });
     answer(0, { mobileGeneProject: [project('old')] });
@@ -112,7 +112,7 @@ describe('GenDetectivePage', () => {
   });
 
   it('a row opens its detail page by id and code; coming back reloads with the field\'s text', () => {
-    open({ cateId: 'GC11' });
+    open({ cateId: 'GC0101' });
     answer(0, { mobileGeneProject: [project('1')] });
     (el.querySelector('[data-project]') as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith('ProductDetailPage', { type: 'check', goodsId: '1', projectId: 'JY-1' });
@@ -120,6 +120,6 @@ describe('GenDetectivePage', () => {
     field().dispatchEvent(new Event('input'));
     fixture.componentInstance.ionViewWillLeave();
     fixture.componentInstance.ionViewWillEnter();
-    expect(asked.at(-1)!.params).toEqual({ method: 'selectAllGeneProject', catgId2: 'GC11', projectNm: '癌' });
+    expect(asked.at(-1)!.params).toEqual({ method: 'selectAllGeneProject', catgId2: 'GC0101', projectNm: '癌' });
   });
 });
