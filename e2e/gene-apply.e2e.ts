@@ -38,7 +38,7 @@ test.describe('gene-test hub', () => {
       await goTo(page, '/gene-home');
     }
     await hub(page).locator('[data-tile="project"]').click();
-    await expect(page.locator('page-product')).toContainText('"check"');
+    await expect(page.locator('page-product [data-search]')).toHaveAttribute('placeholder', '请输入基因关键词');
   });
 
   test('a member: the reports open on this stack with a back arrow', async ({ page, openApp, services }) => {

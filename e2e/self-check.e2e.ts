@@ -237,9 +237,8 @@ test.describe('self-check', () => {
     await expect(slides).toHaveCount(1);
     await slides.click();
     const product = page.locator('page-product-detail');
-    await expect(product.locator('[data-page]')).toHaveText('ProductDetailPage');
-    await expect(product.locator('[data-param="type"]')).toHaveText('"product"');
-    await expect(product.locator('[data-param="goodsId"]')).toHaveText('"G1001"');
+    await expect(page).toHaveURL(/\/product-detail\/\d+\?type=product&goodsId=G1001/);
+    await expect(product.locator('[data-name]')).toHaveText('多维片 成人款');
     const asked = (await services.requests('/bannerAction.do', 'selectMobileBanner')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('position'));
     expect(asked).toEqual(['10']);
   });
