@@ -208,6 +208,7 @@ test.describe('lecture page', () => {
       }
     });
     await expect(detail(page).locator('[data-comment] [data-text]').last()).toBeInViewport();
+    expect(await page.evaluate(() => PerformanceObserver.supportedEntryTypes)).toContain('longtask');
     const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long));
     test.info().annotations.push({ type: 'longest task while scrolling (ms)', description: String(Math.round(longest)) });
     console.log(`longest main-thread task while scrolling 1000 comments: ${Math.round(longest)} ms`);
