@@ -273,7 +273,9 @@ test.describe('my collection', () => {
 
     await noOverlay(page);
     await collection(page).locator('[data-row="N2001"]').click();
-    await expect(page.locator('page-news-detail [data-param="newsId"]')).toHaveText('"N2001"');
+    await expect(page.locator('page-news-detail')).toBeVisible();
+    await expect.poll(async () => (await services.requests('/healthInformationAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('infId'))).toEqual(['N2001']);
+    await noOverlay(page);
     await page.locator('page-news-detail page-back ion-back-button').click();
     await expect(page.locator('page-news-detail')).toHaveCount(0);
     await noOverlay(page);
@@ -286,7 +288,9 @@ test.describe('my collection', () => {
     const f = { page, openApp, services };
     await openCollection(f);
     await collection(page).locator('[data-row="L1001"]').click();
-    await expect(page.locator('page-talk-detail [data-param="talkId"]')).toHaveText('"L1001"');
+    await expect(page.locator('page-talk-detail')).toBeVisible();
+    await expect.poll(async () => (await services.requests('/healthLectureAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('lectureId'))).toEqual(['L1001']);
+    await noOverlay(page);
     await page.locator('page-talk-detail page-back ion-back-button').click();
     await expect(page.locator('page-talk-detail')).toHaveCount(0);
     // Back on the list, it starts afresh (reaching the lecture row may have brought page 2 before).

@@ -95,6 +95,17 @@ describe('NewsDetailPage', () => {
   });
 
   it.each([
+    ['a reply without the item', (c: Call) => answer(c, {})],
+    ['a failure', (c: Call) => (c.reply.error(new Error('500')), render())],
+  ])('%s: the overlay goes, the content stays hidden, the comment block stays', (_case, settle) => {
+    open(null);
+    settle(last('detail'));
+    expect(native.hideLoading).toHaveBeenCalled();
+    expect(q('[data-news-item]')).toBeNull();
+    expect(q('[data-comments]')).not.toBeNull();
+  });
+
+  it.each([
     ['an address', '/media/news-reading.wav', true],
     ['the empty text', '', false],
     ['no field', undefined, true],

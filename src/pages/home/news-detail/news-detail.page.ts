@@ -104,13 +104,14 @@ export class NewsDetailPage implements OnInit, OnDestroy {
     this.detailRequest?.unsubscribe();
     this.detailRequest = this.api.httpNews({ method: 'doDetailApp', infId: this.newsId }).subscribe({
       next: (reply) => {
+        // The overlay goes whatever came back: one left standing would hold the back button too.
+        this.native.hideLoading();
         const item = recordOf(reply?.healthInformation);
         if (!item) return;
         this.newsDeatail.set(item);
         this.pageShow.set(true);
-        this.native.hideLoading();
       },
-      error: () => undefined,
+      error: () => this.native.hideLoading(),
     });
     this.comments.load();
   }

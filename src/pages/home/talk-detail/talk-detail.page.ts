@@ -133,8 +133,12 @@ export class TalkDetailPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.native.showLoading();
     this.detailRequest = this.api.httpTalkList({ method: 'doDetailApp', lectureId: this.talkId }).subscribe({
-      next: (reply) => this.showLecture(recordOf(reply?.healthLecture)),
-      error: () => undefined,
+      // The overlay goes whatever came back: one left standing would hold the back button too.
+      next: (reply) => {
+        this.native.hideLoading();
+        this.showLecture(recordOf(reply?.healthLecture));
+      },
+      error: () => this.native.hideLoading(),
     });
     this.comments.load();
     if (this.userData.userInfo) this.reward.start();
@@ -163,7 +167,6 @@ export class TalkDetailPage implements OnInit, OnDestroy {
     this.talkDetail.set(lecture);
     this.mark.station = lecture.isCollected;
     this.pageShow.set(true);
-    this.native.hideLoading();
   }
 
   private async createIosPlayer(source: unknown): Promise<void> {
