@@ -56,5 +56,8 @@ import { COMMENT_MAX_LENGTH, type CommentThread } from './reading';
 export class CommentBarComponent {
   readonly thread = input.required<CommentThread>();
   protected readonly footerOff = signal(false);
-  protected readonly maxLength = COMMENT_MAX_LENGTH;
+  // Read through a getter: a field set straight from an import can read undefined in the test bundle.
+  protected get maxLength(): number {
+    return COMMENT_MAX_LENGTH;
+  }
 }

@@ -14,5 +14,7 @@ export class ReadingCommentsComponent {
   readonly count = input<unknown>(0);
   readonly report = output<void>();
 
-  protected readonly mask = maskName;
+  protected mask(name: unknown): string {
+    return maskName(name);
+  }
 }

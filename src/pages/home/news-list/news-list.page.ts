@@ -156,7 +156,9 @@ export class NewsListPage implements OnDestroy {
     void this.collection.toggle(row, { collectionType, healthId, gate: { origin: 'homePage' } });
   }
 
-  protected readonly commentCount = countOf;
+  protected commentCount(value: unknown): unknown {
+    return countOf(value);
+  }
   /** The audio mark shows unless the address is the empty text, so also when the field is missing. */
   protected readonly hasAudio = (row: NewsRecord) => row.audioUrl !== '';
 }

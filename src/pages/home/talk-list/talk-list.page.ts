@@ -167,5 +167,7 @@ export class TalkListPage implements OnDestroy {
     void this.collection.toggle(row, { collectionType, healthId, gate: {} });
   }
 
-  protected readonly commentCount = countOf;
+  protected commentCount(value: unknown): unknown {
+    return countOf(value);
+  }
 }
