@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
 import { maskName, type ReadingComment } from './reading';
 
@@ -8,6 +8,8 @@ import { maskName, type ReadingComment } from './reading';
   templateUrl: 'reading-comments.component.html',
   styleUrl: 'reading-comments.component.scss',
   imports: [UserImgDefaultPipe],
+  // A thousand rows: checked only when the list or the count changes, not on every scroll event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReadingCommentsComponent {
   readonly rows = input<readonly ReadingComment[]>([]);
