@@ -237,3 +237,24 @@ test.describe('lecture page', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 });
+
+test.describe('the iOS player’s stand-in', () => {
+  test('puts a video that starts by itself into its element and records its options', async ({ page, openApp, services }) => {
+    await openAsVisitor({ page, openApp, services });
+    await page.evaluate(() => {
+      const host = document.createElement('div');
+      host.id = 'J_prismPlayer';
+      document.body.appendChild(host);
+    });
+    await page.addScriptTag({ url: '/__stand-in/player.js' });
+    await page.evaluate(
+      () => new (window as unknown as { Aliplayer: new (o: object) => unknown }).Aliplayer({ id: 'J_prismPlayer', width: '100%', autoplay: true, source: '/media/classroom-clip.webm' }),
+    );
+    const video = page.locator('#J_prismPlayer video');
+    await expect(video).toHaveAttribute('src', '/media/classroom-clip.webm');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || v.ended)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __aliplayers: unknown[] }).__aliplayers)).toEqual([
+      { id: 'J_prismPlayer', source: '/media/classroom-clip.webm', width: '100%', autoplay: true, disposed: false },
+    ]);
+  });
+});

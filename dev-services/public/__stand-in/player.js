@@ -21,6 +21,9 @@
       var p = video.play();
       if (p && p.catch) p.catch(function () {});
     }
+    this.pause = function () {
+      video.pause();
+    };
     this.dispose = function () {
       record.disposed = true;
       video.pause();

@@ -3,7 +3,7 @@ import { VIDEO_PLAYER_URL } from '../constants/deploy';
 import { AliplayerProvider } from './aliplayer';
 
 describe('AliplayerProvider', () => {
-  let made: { options: unknown; disposed: boolean }[];
+  let made: { options: unknown; disposed: boolean; paused?: boolean }[];
 
   /** Lets the n-th script tag the provider adds load (defining the player) or fail. */
   function scripts() {
@@ -14,9 +14,10 @@ describe('AliplayerProvider', () => {
     if (ok) {
       (window as any).Aliplayer = class {
         constructor(options: unknown) {
-          const entry = { options, disposed: false };
+          const entry: { options: unknown; disposed: boolean; paused?: boolean } = { options, disposed: false };
           made.push(entry);
           (this as any).dispose = () => (entry.disposed = true);
+          (this as any).pause = () => (entry.paused = true);
         }
       };
       s.dispatchEvent(new Event('load'));
@@ -42,8 +43,9 @@ describe('AliplayerProvider', () => {
     const handle = await first;
     await second;
     expect(made.map((m) => m.options)).toEqual([options, options]);
+    handle!.pause();
     handle!.dispose();
-    expect(made[0].disposed).toBe(true);
+    expect(made[0]).toMatchObject({ paused: true, disposed: true });
   });
 
   it('a failed script gives no player, and the next lecture tries again', async () => {

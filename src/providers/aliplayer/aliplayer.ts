@@ -12,10 +12,16 @@ export interface AliplayerOptions {
 
 /** What the page keeps of a created player. */
 export interface AliplayerHandle {
+  pause(): void;
   dispose(): void;
 }
 
-type AliplayerCtor = new (options: AliplayerOptions, ready?: () => void) => { dispose?: () => void };
+interface AliplayerInstance {
+  pause?: () => void;
+  dispose?: () => void;
+}
+
+type AliplayerCtor = new (options: AliplayerOptions, ready?: () => void) => AliplayerInstance;
 
 /** The constructor the player's script defines, when it is on the page. */
 export function aliplayerOnPage(): AliplayerCtor | undefined {
@@ -42,7 +48,7 @@ export class AliplayerProvider {
 
   /** Creates a player in the element `id`; a failed load or a throwing player gives null. */
   async create(options: AliplayerOptions): Promise<AliplayerHandle | null> {
-    let player: { dispose?: () => void };
+    let player: AliplayerInstance;
     try {
       const Player = await this.load();
       player = new Player(options);
@@ -50,6 +56,13 @@ export class AliplayerProvider {
       return null;
     }
     return {
+      pause: () => {
+        try {
+          player.pause?.();
+        } catch {
+          // A player still starting up may refuse; it has nothing playing yet.
+        }
+      },
       dispose: () => {
         try {
           player.dispose?.();

@@ -39,7 +39,7 @@ describe('TalkDetailPage', () => {
   let ios: boolean;
   let toasts: string[];
   let events: EventsService;
-  let players: { options: any; dispose: ReturnType<typeof vi.fn> }[];
+  let players: { options: any; pause: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[];
   let locks: string[];
   const back = { registerBackButtonAction: vi.fn() };
   const gate = { open: vi.fn(async () => undefined) };
@@ -106,7 +106,7 @@ describe('TalkDetailPage', () => {
           provide: AliplayerProvider,
           useValue: {
             create: async (options: unknown) => {
-              const p = { options, dispose: vi.fn() };
+              const p = { options, pause: vi.fn(), dispose: vi.fn() };
               players.push(p);
               return p;
             },
@@ -197,6 +197,8 @@ describe('TalkDetailPage', () => {
       answer(last('detail'), { healthLecture: LECTURE });
       await vi.advanceTimersByTimeAsync(0);
       expect(players.map((p) => p.options)).toEqual([{ id: 'J_prismPlayer', width: '100%', autoplay: true, source: '/media/classroom-clip.webm' }]);
+      page.ionViewWillLeave();
+      expect(players[0].pause).toHaveBeenCalled();
       fixture.destroy();
       expect(players[0].dispose).toHaveBeenCalled();
     });

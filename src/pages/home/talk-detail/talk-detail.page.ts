@@ -147,6 +147,7 @@ export class TalkDetailPage implements OnInit, OnDestroy {
   /** Leaving, for good or under another page: the video pauses and a pending reward is forfeited. */
   ionViewWillLeave(): void {
     this.player()?.pause();
+    this.iosPlayer?.pause();
     this.reward.leave();
   }
 
