@@ -1,37 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { fakeOrientation } from './orientation-fake';
 import { fakeWechat } from './wechat-fake';
-
-// Headless Chromium refuses a real orientation lock: the screen's orientation is played
-// here, the lock turning it as a phone would.
-function fakeOrientation(): void {
-  let type = 'portrait-primary';
-  const listeners: ((e: Event) => void)[] = [];
-  const locks: string[] = [];
-  (window as unknown as { __locks: string[] }).__locks = locks;
-  const orientation = {
-    get type() {
-      return type;
-    },
-    angle: 0,
-    lock(to: string) {
-      locks.push(to);
-      type = to;
-      for (const l of listeners) l(new Event('change'));
-      return Promise.resolve();
-    },
-    unlock() {
-      return undefined;
-    },
-    addEventListener(name: string, l: (e: Event) => void) {
-      if (name === 'change') listeners.push(l);
-    },
-    removeEventListener() {
-      return undefined;
-    },
-  };
-  Object.defineProperty(Screen.prototype, 'orientation', { configurable: true, get: () => orientation });
-}
 
 /** An address of the app, opened inside the running app (a reload would start it over). */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -303,7 +273,9 @@ test.describe('my collection', () => {
 
     await noOverlay(page);
     await collection(page).locator('[data-row="N2001"]').click();
-    await expect(page.locator('page-news-detail [data-param="newsId"]')).toHaveText('"N2001"');
+    await expect(page.locator('page-news-detail')).toBeVisible();
+    await expect.poll(async () => (await services.requests('/healthInformationAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('infId'))).toEqual(['N2001']);
+    await noOverlay(page);
     await page.locator('page-news-detail page-back ion-back-button').click();
     await expect(page.locator('page-news-detail')).toHaveCount(0);
     await noOverlay(page);
@@ -316,7 +288,9 @@ test.describe('my collection', () => {
     const f = { page, openApp, services };
     await openCollection(f);
     await collection(page).locator('[data-row="L1001"]').click();
-    await expect(page.locator('page-talk-detail [data-param="talkId"]')).toHaveText('"L1001"');
+    await expect(page.locator('page-talk-detail')).toBeVisible();
+    await expect.poll(async () => (await services.requests('/healthLectureAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('lectureId'))).toEqual(['L1001']);
+    await noOverlay(page);
     await page.locator('page-talk-detail page-back ion-back-button').click();
     await expect(page.locator('page-talk-detail')).toHaveCount(0);
     // Back on the list, it starts afresh (reaching the lecture row may have brought page 2 before).

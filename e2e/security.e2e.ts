@@ -35,6 +35,8 @@ test.describe('the content security policy', () => {
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
     expect(policy.get('frame-src')).toEqual(['http:', 'https:']);
+    // Lecture videos and news readings come from the services' hosts, and may be data or blob addresses.
+    expect(policy.get('media-src')).toEqual(["'self'", 'http:', 'https:', 'data:', 'blob:']);
   });
 
   test('lets in the outside scripts and the service bases of the production build', () => {

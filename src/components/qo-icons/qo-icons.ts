@@ -28,3 +28,16 @@ export function registerHealthRecordIcons(): void {
   for (const [name, data] of Object.entries(HEALTH_RECORD_ICONS)) icons[name] = icons[name.toLowerCase()] = data;
   addIcons(icons);
 }
+
+/** Icons of the lecture and news screens, under the names the screens ask for. */
+export const READING_ICONS: Readonly<Record<string, string>> = {
+  'qo-search': svg("<circle cx='224' cy='224' r='144'/><path d='M328 328l104 104'/>"),
+  'qo-play': "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='256' cy='256' r='208' fill='none' stroke='currentColor' stroke-width='32'/><path fill='currentColor' d='M208 168l144 88-144 88z'/></svg>",
+  'qo-eye': svg("<path d='M32 256s88-144 224-144 224 144 224 144-88 144-224 144S32 256 32 256z'/><circle cx='256' cy='256' r='64'/>"),
+  'qo-video': svg("<path d='M96 192h80l96-80v288l-96-80H96zM336 192a96 96 0 010 128M384 144a160 160 0 010 224'/>"),
+  'qo-dian': "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><circle cx='256' cy='256' r='96' fill='currentColor'/></svg>",
+};
+
+export function registerReadingIcons(): void {
+  addIcons({ ...READING_ICONS });
+}

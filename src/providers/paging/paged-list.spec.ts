@@ -1,6 +1,6 @@
 import { classroomPage } from './paged-list';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
-import { PagedList, bootPage, circlePage, memberPage } from './paged-list';
+import { PagedList, bootPage, circlePage, emptyPageEnds, memberPage } from './paged-list';
 
 /** A loader whose replies the test hands out one by one. */
 function manualLoader() {
@@ -59,6 +59,20 @@ describe('memberPage reader', () => {
   it('maps every row', () => {
     expect(memberPage((r) => ({ ...r, seen: true }))({ rows: [{ id: 1 }], total: 1 }, 1)!.rows).toEqual([{ id: 1, seen: true }]);
   });
+});
+
+describe('emptyPageEnds reader', () => {
+  const read = emptyPageEnds();
+  it.each([
+    ['an empty first page keeps paging on', { rows: [] }, 1, { ids: [], last: false }],
+    ['a later page past the page count still goes on', { rows: rows(1), total: 1, records: 1 }, 3, { ids: [1], last: false }],
+    ['an empty later page ends, whatever the count says', { rows: [], total: 9, records: 90 }, 2, { ids: [], last: true }],
+  ])('%s', (_case, reply, page, expected) => {
+    const got = read(reply, page)!;
+    expect({ ids: got.rows.map((r: any) => r.id), last: got.last }).toEqual(expected);
+  });
+
+  it.each([[null], [{ total: 2 }], [{ rows: null }], [[1]]])('is not a page: %j', (reply) => expect(read(reply, 2)).toBeNull());
 });
 
 describe('bootPage reader', () => {

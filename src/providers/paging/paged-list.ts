@@ -39,6 +39,18 @@ export function memberPage<T = any>(map: (row: any) => T = (row) => row): PageRe
 }
 
 /**
+ * Lecture and news lists: `{ rows }`, read without `total` or `records`. A later page
+ * with no rows ends the list; a reply without `rows` is not a page.
+ */
+export function emptyPageEnds<T = any>(map: (row: any) => T = (row) => row): PageReader<T> {
+  return (reply, page) => {
+    const rows = field(reply, 'rows');
+    if (!Array.isArray(rows)) return null;
+    return { rows: rows.map(map), last: page > 1 && rows.length === 0 };
+  };
+}
+
+/**
  * Application-service lists: `{ code, data, total }`, `code` 0 for success.
  * A first page never ends the list; a later page ends it when it brings no rows.
  */
