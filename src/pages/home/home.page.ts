@@ -68,10 +68,10 @@ export class HomePage {
   private readonly overlays = inject(OverlayControllers);
   private readonly content = viewChild(IonContent);
 
-  protected readonly searchTypes = SEARCH_TYPES;
+  protected readonly searchTypes: readonly SearchType[];
   protected readonly entries: readonly Entry[];
-  protected readonly newsType = COLLECTION_TYPE.news;
-  protected readonly lectureType = COLLECTION_TYPE.lecture;
+  protected readonly newsType: string;
+  protected readonly lectureType: string;
 
   protected readonly searchType = signal<SearchType>('产品');
   protected readonly optionsOpen = signal(false);
@@ -96,7 +96,11 @@ export class HomePage {
 
   constructor() {
     addIcons({ searchOutline, mailOutline, caretDownOutline, eyeOutline, star, starOutline, playCircleOutline, videocam });
+    // Imported tables are read here, not in field initialisers: the test bundle can run those before the imports are in.
+    this.searchTypes = SEARCH_TYPES;
     this.entries = ENTRIES;
+    this.newsType = COLLECTION_TYPE.news;
+    this.lectureType = COLLECTION_TYPE.lecture;
     // The report tab reloads its list without search text.
     this.events.publish(SEARCH_EVENT, '');
     this.getBanners();
