@@ -6,7 +6,7 @@ import { InAppBrowserProvider } from '../../providers/inappbrowser/inappbrowser'
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
-import { AdPage, appendQuery } from './ad.page';
+import { AdPage } from './ad.page';
 
 const ROW = { img: 'https://cdn.lumiqa.cn/ad/1.png', relationType: '', relation: '', bannerUrl: 'https://act.lumiqa.cn/spring.html' };
 
@@ -183,25 +183,5 @@ describe('AdPage', () => {
       await tapPicture(el);
       expect(browser.open).toHaveBeenCalledTimes(2);
     });
-  });
-});
-
-describe('appendQuery', () => {
-  const fields = [
-    ['memberId', 'M1'],
-    ['memberNm', 'A&B #1'],
-  ] as const;
-
-  it.each([
-    ['an address without a query', 'https://a.cn/p', 'https://a.cn/p?memberId=M1&memberNm=A%26B%20%231'],
-    ['an address with a query', 'https://a.cn/p?x=1', 'https://a.cn/p?x=1&memberId=M1&memberNm=A%26B%20%231'],
-    ['an address ending in "?"', 'https://a.cn/p?', 'https://a.cn/p?memberId=M1&memberNm=A%26B%20%231'],
-    ['an address with a fragment', 'https://a.cn/p#top', 'https://a.cn/p?memberId=M1&memberNm=A%26B%20%231#top'],
-  ])('%s', (_, url, expected) => {
-    expect(appendQuery(url, fields)).toBe(expected);
-  });
-
-  it('writes absent values empty', () => {
-    expect(appendQuery('/p', [['a', null], ['b', undefined]])).toBe('/p?a=&b=');
   });
 });

@@ -8,18 +8,9 @@ import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
 import type { BannerRecord } from '../../components/banner-carousel/banner-route';
 import { firstAdRow } from './ad-row';
+import { appendQuery } from '../../providers/mall/mall';
 
 export const AD_SECONDS = 5;
-
-/** Adds fields to an address's query, before any fragment, each value encoded. */
-export function appendQuery(url: string, fields: readonly (readonly [string, unknown])[]): string {
-  const hash = url.indexOf('#');
-  const base = hash < 0 ? url : url.slice(0, hash);
-  const fragment = hash < 0 ? '' : url.slice(hash);
-  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&');
-  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
-  return base + joiner + query + fragment;
-}
 
 /** The start-up advertisement: one picture, a five-second count-down, then the tab root. */
 @Component({

@@ -2,11 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { MALL_URL } from '../constants/deploy';
 import { InAppBrowserProvider, type InAppBrowserOptions } from '../inappbrowser/inappbrowser';
-import { CLOSE_ON_ACTIVE, MallProvider, type ParcelOrigin, getUrlParam, isIosUserAgent, mallAddress } from './mall';
+import { LoginGateProvider } from '../login-gate/login-gate';
+import { StorageProvider } from '../storage/storage';
+import { CLOSE_ON_ACTIVE, MallProvider, type ParcelOrigin, appendQuery, getUrlParam, isIosUserAgent, isMallAddress, mallAddress, matchMarker } from './mall';
 import { ParcelViewOpener } from './parcel-view';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** A visitor's store and a gate that does nothing: the window tests need neither. */
+const GATE_AND_STORE = [
+  { provide: LoginGateProvider, useValue: { open: () => Promise.resolve() } },
+  { provide: StorageProvider, useValue: { get: () => Promise.resolve(null) } },
+];
 
 describe('mallAddress', () => {
   it('writes the fields in the given order, each value percent-encoded', () => {
@@ -89,6 +97,7 @@ describe('MallProvider windows', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockImplementation(() => ua);
     TestBed.configureTestingModule({
       providers: [
+        ...GATE_AND_STORE,
         {
           provide: InAppBrowserProvider,
           useValue: {
@@ -201,6 +210,7 @@ describe('MallProvider: leaving the parcel view', () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(IPHONE);
     TestBed.configureTestingModule({
       providers: [
+        ...GATE_AND_STORE,
         {
           provide: InAppBrowserProvider,
           useValue: {
@@ -235,5 +245,141 @@ describe('MallProvider: leaving the parcel view', () => {
     views[1].closed.next();
     expect(mallWindows).toEqual([`${MALL_URL}/modules/views/HTML/order/order_tracking.html?order_id=MO2&origin=list`]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('appendQuery', () => {
+  const fields = [
+    ['memberId', 'M1'],
+    ['memberNm', 'A&B #1'],
+  ] as const;
+
+  it.each([
+    ['an address without a query', 'https://a.cn/p', 'https://a.cn/p?memberId=M1&memberNm=A%26B%20%231'],
+    ['an address with a query', 'https://a.cn/p?x=1', 'https://a.cn/p?x=1&memberId=M1&memberNm=A%26B%20%231'],
+    ['an address ending in "?"', 'https://a.cn/p?', 'https://a.cn/p?memberId=M1&memberNm=A%26B%20%231'],
+    ['an address with a fragment', 'https://a.cn/p#top', 'https://a.cn/p?memberId=M1&memberNm=A%26B%20%231#top'],
+  ])('%s', (_, url, expected) => {
+    expect(appendQuery(url, fields)).toBe(expected);
+  });
+
+  it('writes absent values empty', () => {
+    expect(appendQuery('/p', [['a', null], ['b', undefined]])).toBe('/p?a=&b=');
+  });
+});
+
+describe('isMallAddress', () => {
+  const mall = new URL(MALL_URL, location.href).origin;
+  it.each([
+    ['the mall home', `${MALL_URL}?memberId=null`, true],
+    ['a page of the mall', `${mall}/modules/views/HTML/goods/goodsDetails.html?cartLink=1`, true],
+    ['another host', 'https://evil.example.com/cartLink.html', false],
+    ['a look-alike host', `${mall}.evil.example.com/cartLink.html`.replace('://', '://x'), false],
+    ['another port', mall.replace(/(:\d+)?$/, ':1') + '/cartLink.html', false],
+    ['not http(s)', 'javascript:cartLink', false],
+    ['not an address', 'cartLink', false],
+  ])('%s', (_name, address, on) => {
+    expect(isMallAddress(address)).toBe(on);
+  });
+});
+
+describe('matchMarker', () => {
+  const mall = new URL(MALL_URL, location.href).origin;
+  const table = [
+    { marker: 'active', act: () => undefined },
+    { marker: 'cartLink', mallOnly: true, act: () => undefined },
+    { marker: 'Link', act: () => undefined },
+  ];
+  it.each([
+    ['the first that the address holds', `${mall}/a.html?cartLink&active`, 'active'],
+    ['a mall-only marker on the mall', `${mall}/cartLink.html`, 'cartLink'],
+    ['a mall-only marker elsewhere is passed over', 'https://evil.example.com/cartLink.html', 'Link'],
+    ['none', `${mall}/plain.html`, undefined],
+  ])('%s', (_name, address, marker) => {
+    expect(matchMarker(table, address)?.marker).toBe(marker);
+  });
+});
+
+describe('MallProvider sign-in hand-over', () => {
+  const mall = new URL(MALL_URL, location.href).origin;
+  let stored: string | null;
+  let gateOpens: number;
+  let signIn: () => void;
+  let windows: { url: string; loads: Subject<string>; isClosed: boolean; close: () => void }[];
+  let provider: MallProvider;
+
+  beforeEach(() => {
+    stored = null;
+    gateOpens = 0;
+    windows = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoginGateProvider,
+          useValue: {
+            open: () => {
+              gateOpens++;
+              return new Promise<void>((resolve) => (signIn = resolve));
+            },
+          },
+        },
+        { provide: StorageProvider, useValue: { get: (k: string) => Promise.resolve(k === '_userInfo' ? stored : null) } },
+        {
+          provide: InAppBrowserProvider,
+          useValue: {
+            open: (url: string) => {
+              const w = { url, loads: new Subject<string>(), closed: new Subject<void>(), isClosed: false, close: () => (w.isClosed = true) };
+              windows.push(w);
+              return w;
+            },
+          },
+        },
+      ],
+    });
+    provider = TestBed.inject(MallProvider);
+  });
+
+  const openWatched = () => {
+    const markers = [CLOSE_ON_ACTIVE, ...provider.signInMarkers((id) => `${MALL_URL}?memberId=${id}`)];
+    provider.openBrowserWithUrl(`${MALL_URL}?memberId=null`, { markers });
+  };
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it.each(['cartLink', 'mineLink', 'shopcartback1', 'orderSubmit1', 'collectThu'])(
+    'a visitor on a "%s" page: the window closes, the gate opens, and after the sign-in the reopened page is watched too',
+    async (marker) => {
+      openWatched();
+      windows[0].loads.next(`${mall}/x.html?${marker}=1`);
+      windows[0].loads.next(`${mall}/y.html?${marker}=2`);
+      await settle();
+      expect(windows[0].isClosed).toBe(true);
+      expect(gateOpens).toBe(1);
+      stored = 'M1001';
+      signIn();
+      await settle();
+      expect(windows.map((w) => w.url)).toEqual([`${MALL_URL}?memberId=null`, `${MALL_URL}?memberId=M1001`]);
+      windows[1].loads.next(`${mall}/done.html?active`);
+      expect(windows[1].isClosed).toBe(true);
+    },
+  );
+
+  it('a visitor who closes the gate without signing in gets no window', async () => {
+    openWatched();
+    windows[0].loads.next(`${mall}/cart.html?cartLink`);
+    await settle();
+    signIn();
+    await settle();
+    expect(windows).toHaveLength(1);
+  });
+
+  it('a member stays on the page; a page of another origin asks for nothing', async () => {
+    stored = 'M1001';
+    openWatched();
+    windows[0].loads.next(`${mall}/cart.html?cartLink`);
+    stored = null;
+    windows[0].loads.next('https://evil.example.com/cart.html?cartLink');
+    await settle();
+    expect(gateOpens).toBe(0);
+    expect(windows[0].isClosed).toBe(false);
   });
 });

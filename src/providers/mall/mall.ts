@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { MALL_URL } from '../constants/deploy';
 import { InAppBrowserProvider, type InAppBrowserWindow } from '../inappbrowser/inappbrowser';
+import { LoginGateProvider } from '../login-gate/login-gate';
+import { StorageProvider } from '../storage/storage';
 import { type ParcelView, ParcelViewOpener } from './parcel-view';
 
 /** Query fields of a mall address, in the order they are written. */
@@ -23,6 +25,35 @@ const asText = (v: unknown): string => (v === undefined || v === null ? '' : Str
 export function mallAddress(path: string, query: MallQuery, options: { leadingAmp?: boolean } = {}): string {
   const fields = query.map(([key, value]) => `${key}=${encodeURIComponent(asText(value))}`).join('&');
   return `${MALL_URL}${path}?${options.leadingAmp ? '&' : ''}${fields}`;
+}
+
+/** Adds fields to an address's query, before any fragment, each value encoded. */
+export function appendQuery(url: string, fields: MallQuery): string {
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(asText(v))}`).join('&');
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  return base + joiner + query + fragment;
+}
+
+const originOf = (address: string): string | null => {
+  try {
+    const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+    return new URL(address, base).origin;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Whether an address is on the mall's own origin (`MALL_URL` resolved against the app):
+ * only the mall's pages may ask for the login gate or open an order.
+ */
+export function isMallAddress(address: string, mallUrl: string = MALL_URL): boolean {
+  if (!/^https?:\/\//i.test(address)) return false;
+  const mall = originOf(mallUrl);
+  return mall !== null && mall !== 'null' && originOf(address) === mall;
 }
 
 /**
@@ -57,7 +88,17 @@ export function isIosUserAgent(ua: string = typeof navigator === 'undefined' ? '
 /** A marker word of the loaded addresses and what it does; letter case counts. */
 export interface MallMarker {
   marker: string;
-  act: (address: string, window: InAppBrowserWindow) => void;
+  /** Matches only addresses on the mall's own origin. */
+  mallOnly?: boolean;
+  act: (address: string, window: InAppBrowserWindow, options?: MallWindowOptions) => void;
+}
+
+/** The marker words with which a mall page asks a visitor to sign in. */
+export const SIGN_IN_MARKER_WORDS = ['cartLink', 'mineLink', 'shopcartback1', 'orderSubmit1', 'collectThu'] as const;
+
+/** The first marker of the table that the address holds, in order; undefined when none. */
+export function matchMarker(markers: readonly MallMarker[], address: string): MallMarker | undefined {
+  return markers.find((m) => address.includes(m.marker) && (!m.mallOnly || isMallAddress(address)));
 }
 
 /** "active": the mall page asks to be closed. */
@@ -80,6 +121,9 @@ export interface MallWindowOptions {
 export class MallProvider {
   private readonly browser = inject(InAppBrowserProvider);
   private readonly parcelViews = inject(ParcelViewOpener);
+  private readonly gate = inject(LoginGateProvider);
+  private readonly storage = inject(StorageProvider);
+  private handingOver = false;
 
   /** Opens the mall window without a toolbar and watches every address it loads. */
   openBrowserWithUrl(url: string, options: MallWindowOptions = {}): InAppBrowserWindow | null {
@@ -98,7 +142,42 @@ export class MallProvider {
       this.openUrl(address, options);
       return;
     }
-    options.markers?.find((m) => address.includes(m.marker))?.act(address, window);
+    if (options.markers) matchMarker(options.markers, address)?.act(address, window, options);
+  }
+
+  /** The member id stored under "_userInfo", or null for a visitor. */
+  async storedMemberId(): Promise<string | null> {
+    const id = await this.storage.get<unknown>('_userInfo').catch(() => null);
+    return id === null || id === undefined || id === '' ? null : String(id);
+  }
+
+  /**
+   * The sign-in markers, each acting on mall addresses only: while no member id is stored,
+   * the window closes and the login gate opens; when the gate closes with a member stored,
+   * the window opens anew on `reopen(memberId)`, watched as before. A member's pages load on.
+   * It lives here, not in a page, because the sign-in replaces the tab root under the gate.
+   */
+  signInMarkers(reopen: (memberId: string) => string | Promise<string>): MallMarker[] {
+    return SIGN_IN_MARKER_WORDS.map((marker) => ({
+      marker,
+      mallOnly: true,
+      act: (_address, window, options = {}) => void this.handOver(window, reopen, options),
+    }));
+  }
+
+  private async handOver(window: InAppBrowserWindow, reopen: (memberId: string) => string | Promise<string>, options: MallWindowOptions): Promise<void> {
+    // Pages keep loading while the store is read: the second marked load must not open a second gate.
+    if (this.handingOver) return;
+    this.handingOver = true;
+    try {
+      if ((await this.storedMemberId()) !== null) return;
+      window.close();
+      await this.gate.open({ origin: 'homePage' });
+      const memberId = await this.storedMemberId();
+      if (memberId !== null) this.openBrowserWithUrl(await reopen(memberId), options);
+    } finally {
+      this.handingOver = false;
+    }
   }
 
   /**
