@@ -251,10 +251,10 @@ describe('NavService', () => {
       });
 
       it('gives up waiting after five seconds', async () => {
+        const { nav } = await setup();
+        nav.attachTabs(hostOn('home-new').host);
         vi.useFakeTimers();
         try {
-          const { nav } = await setup();
-          nav.attachTabs(hostOn('home-new').host);
           let done: boolean | undefined;
           void nav.selectTab(1).then((v) => (done = v));
           await vi.advanceTimersByTimeAsync(TAB_ENTRY_WAIT_MS - 10);
