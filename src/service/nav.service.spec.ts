@@ -13,7 +13,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGES, TAB_PAGES, findPage } from '../app/pages';
-import { NavService, PageParams, RECORD_KEY, TabsHost } from './nav.service';
+import { Subject } from 'rxjs';
+import { NavService, PageParams, RECORD_KEY, TAB_ENTRY_WAIT_MS, TabsHost } from './nav.service';
 
 /** Stands in for every page: remembers what it was opened with. */
 @Component({ template: '' })
@@ -225,6 +226,73 @@ describe('NavService', () => {
       expect(nav.selectedTab()).toBe(3);
       nav.attachTabs(undefined);
       expect(nav.selectedTab()).toBe(-1);
+    });
+
+    describe('selectTab waits for the tab\'s page to enter', () => {
+      function hostOn(selected: string) {
+        const ionTabsDidChange = new Subject<{ tab: string }>();
+        const host: TabsHost = { select: vi.fn(async () => true), getSelected: () => selected, ionTabsDidChange };
+        return { host, enter: (tab: string) => ionTabsDidChange.next({ tab }) };
+      }
+      const settleMicrotasks = () => new Promise((resolve) => setTimeout(resolve));
+
+      it('resolves when the selected tab\'s page has entered, not when another tab\'s has', async () => {
+        const { nav } = await setup();
+        const { host, enter } = hostOn('home-new');
+        nav.attachTabs(host);
+        let done: boolean | undefined;
+        void nav.selectTab(1).then((v) => (done = v));
+        await settleMicrotasks();
+        expect(host.select).toHaveBeenCalledWith('report');
+        enter('circle');
+        await settleMicrotasks();
+        expect(done).toBeUndefined();
+        enter('report');
+        await settleMicrotasks();
+        expect(done).toBe(true);
+      });
+
+      it('gives up waiting after five seconds', async () => {
+        const { nav } = await setup();
+        nav.attachTabs(hostOn('home-new').host);
+        vi.useFakeTimers();
+        try {
+          let done: boolean | undefined;
+          void nav.selectTab(1).then((v) => (done = v));
+          await vi.advanceTimersByTimeAsync(TAB_ENTRY_WAIT_MS - 10);
+          expect(done).toBeUndefined();
+          await vi.advanceTimersByTimeAsync(10);
+          expect(done).toBe(true);
+        } finally {
+          vi.useRealTimers();
+        }
+      });
+
+      it('the tab already selected: no switch to wait for', async () => {
+        const { nav } = await setup();
+        const { host } = hostOn('report');
+        nav.attachTabs(host);
+        await expect(nav.selectTab(1)).resolves.toBe(true);
+      });
+
+      it('a fresh tab root, attached during the switch, is listened to', async () => {
+        const { nav, router } = await setup();
+        const { host, enter } = hostOn('report');
+        const navigate = router.navigate.bind(router);
+        vi.spyOn(router, 'navigate').mockImplementation(async (...args) => {
+          const landed = await navigate(...args);
+          nav.attachTabs(host);
+          return landed;
+        });
+        let done: boolean | undefined;
+        void nav.selectTab(1).then((v) => (done = v));
+        await vi.waitFor(() => expect(router.url).toBe('/tabs/report'));
+        await settleMicrotasks();
+        // Its page enters after the navigation has settled.
+        expect(done).toBeUndefined();
+        enter('report');
+        await vi.waitFor(() => expect(done).toBe(true));
+      });
     });
 
     it('selectTab without a tab root opens the tab root at that tab', async () => {

@@ -1,5 +1,6 @@
-import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { Subject, type Unsubscribable } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
 import { TAB_PAGES, findPage } from '../app/pages';
@@ -31,7 +32,12 @@ export interface PageParams {
 export interface TabsHost {
   select(segment: string): Promise<boolean> | undefined;
   getSelected(): string | undefined;
+  /** Tells when a tab's page has entered (Ionic's tabs emit it once the switch's transition is over). */
+  readonly ionTabsDidChange?: { subscribe(next: (e: { tab: string }) => void): Unsubscribable };
 }
+
+/** How long `selectTab` waits for the tab's page to enter before it gives up waiting. */
+export const TAB_ENTRY_WAIT_MS = 5000;
 
 /** What the service needs of the root router outlet. */
 export interface StackOutlet {
@@ -60,16 +66,22 @@ export class NavService {
   private readonly navCtrl = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   /** Records of pushed pages, with the number of page pieces that read them and are still alive. */
   private readonly records = new Map<string, { params: Params; readers: number }>();
   private nextKey = 0;
   private tabs?: TabsHost;
   private outlet?: StackOutlet;
+  /** Segments of tabs whose page has just entered, from whichever tab root is attached. */
+  private readonly tabEntered = new Subject<string>();
+  private tabWatch?: Unsubscribable;
 
   /** The tab root tells where it stands, so that tabs are selected without rebuilding it. */
   attachTabs(tabs: TabsHost | undefined): void {
     this.tabs = tabs;
+    this.tabWatch?.unsubscribe();
+    this.tabWatch = tabs?.ionTabsDidChange?.subscribe(({ tab }) => this.tabEntered.next(tab));
   }
 
   get tabsHost(): TabsHost | undefined {
@@ -175,10 +187,42 @@ export class NavService {
       .catch(() => false);
   }
 
-  selectTab(index: number): Promise<boolean> {
+  /**
+   * Resolves once the tab's page has entered, so that an event published next reaches a
+   * page the switch has just made. Without a tab root, one is opened on that tab.
+   */
+  async selectTab(index: number): Promise<boolean> {
     const segment = tabSegment(index);
-    if (this.tabs) return this.tabs.select(segment) ?? Promise.resolve(false);
-    return this.navCtrl.navigateRoot(['/tabs', segment], { animated: false });
+    const host = this.tabs;
+    if (host && (host.getSelected() === segment || !host.ionTabsDidChange)) return (await host.select(segment)) ?? false;
+    // Listening before the switch: the page may enter before the navigation has settled.
+    const entry = this.entryOf(segment);
+    try {
+      const switched = host ? ((await host.select(segment)) ?? false) : await this.navCtrl.navigateRoot(['/tabs', segment], { animated: false });
+      // No tab root came of it (or it cannot tell): nothing to wait for.
+      if (switched && this.tabs?.ionTabsDidChange) await entry.entered;
+      return switched;
+    } finally {
+      entry.stop();
+    }
+  }
+
+  private entryOf(segment: string): { entered: Promise<void>; stop(): void } {
+    let stop: () => void = () => undefined;
+    const entered = new Promise<void>((resolve) => {
+      const done = () => {
+        stop();
+        // Ionic reports the transition's end outside Angular's zone; what runs next belongs inside.
+        this.zone.run(() => resolve());
+      };
+      const watch = this.tabEntered.subscribe((tab) => tab === segment && done());
+      const fallback = setTimeout(done, TAB_ENTRY_WAIT_MS);
+      stop = () => {
+        watch.unsubscribe();
+        clearTimeout(fallback);
+      };
+    });
+    return { entered, stop: () => stop() };
   }
 
   /** Index of the selected tab, or -1 outside the tab root. */
