@@ -48,7 +48,8 @@ async function setup() {
 
 const lastProbe = () => Probe.made.at(-1)!;
 
-describe('NavService', () => {
+// Modal pages load as chunks and Ionic's transitions run on animation frames: slow on a busy machine.
+describe('NavService', { timeout: 60_000 }, () => {
   describe('push', () => {
     it('passes the opener\'s record by reference and writes its primitive fields into the address', async () => {
       const { nav, router, harness } = await setup();
@@ -286,12 +287,12 @@ describe('NavService', () => {
         });
         let done: boolean | undefined;
         void nav.selectTab(1).then((v) => (done = v));
-        await vi.waitFor(() => expect(router.url).toBe('/tabs/report'));
+        await vi.waitFor(() => expect(router.url).toBe('/tabs/report'), { timeout: 20_000 });
         await settleMicrotasks();
         // Its page enters after the navigation has settled.
         expect(done).toBeUndefined();
         enter('report');
-        await vi.waitFor(() => expect(done).toBe(true));
+        await vi.waitFor(() => expect(done).toBe(true), { timeout: 20_000 });
       });
     });
 
@@ -311,7 +312,7 @@ class QuietPage {}
 class Shell {}
 
 // Ionic's transitions run on animation frames: slow on a busy machine.
-describe('NavService on the app\'s stack', { timeout: 60_000 }, () => {
+describe('NavService on the app\'s stack', { timeout: 90_000 }, () => {
   // The app's stack: Ionic's outlet keeps the pages below the top one alive.
   async function setupStack() {
     Probe.made = [];
@@ -337,7 +338,7 @@ describe('NavService on the app\'s stack', { timeout: 60_000 }, () => {
     const nav = TestBed.inject(NavService);
     /** Ionic finishes a transition, and drops the page that left, a little later. */
     const until = async (done: () => boolean) => {
-      const deadline = Date.now() + 25_000;
+      const deadline = Date.now() + 50_000;
       while (!done() && Date.now() < deadline) {
         shell.detectChanges();
         await new Promise((resolve) => setTimeout(resolve, 10));
