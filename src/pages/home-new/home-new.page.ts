@@ -130,6 +130,17 @@ export function mallGoodsAddress(goodsId: unknown, who: { userInfo: unknown; org
   ])}`;
 }
 
+/** Runs `task` when the browser is next idle (at most 500 ms on); gives the cancel. */
+function whenIdle(task: () => void): () => void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(task, { timeout: 500 });
+    return () => w.cancelIdleCallback!(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Tab 2, the first screen: banners, the entry grid, the weather, the top posts, the
  * mall's goods and the news, each block filled from its own request and refilled on
@@ -173,7 +184,11 @@ export class HomeNewPage implements OnInit, OnDestroy {
   /** Where the last parcel-tracking address was reached from. */
   readonly parcel: { origin: '' | 'list' | 'detail' } = { origin: '' };
 
+  /** The blocks below the first screen, drawn once the start is idle. */
+  belowFold = false;
+
   private goodsTimer?: ReturnType<typeof setTimeout>;
+  private idleHandle?: () => void;
   private readonly collecting = new WeakSet<object>();
 
   protected get postCard() {
@@ -196,12 +211,14 @@ export class HomeNewPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
+    this.idleHandle = whenIdle(() => (this.belowFold = true));
     this.goodsTimer = setTimeout(() => this.squareGoodsBox(), GOODS_BOX_DELAY_MS);
     this.currentMemberId = this.userData.userInfo ?? '';
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.goodsTimer);
+    this.idleHandle?.();
   }
 
   ionViewWillEnter(): void {
