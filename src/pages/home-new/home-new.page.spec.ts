@@ -268,10 +268,10 @@ describe('HomeNewPage', () => {
     ])('%s: the mail icon, "举报" and "提问"', async (_name, member, mail) => {
       signIn(member);
       await create();
-      el.querySelector<HTMLElement>('[data-mail]')!.click();
+      el.querySelector<HTMLElement>('[data-mail] button')!.click();
       el.querySelector<HTMLElement>('[data-report]')!.click();
       el.querySelector<HTMLElement>('[data-ask]')!.click();
-      expect(nav.push.mock.calls[0]).toEqual([mail]);
+      expect(nav.push.mock.calls[0]).toEqual([mail, {}]);
       expect(nav.push.mock.calls.slice(1)).toEqual(member ? [['FaqPage', { type: '1' }], ['FaqPage', { type: '0' }]] : []);
       expect(gate.open).toHaveBeenCalledTimes(member ? 0 : 2);
     });

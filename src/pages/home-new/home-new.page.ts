@@ -5,8 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { bulbOutline, chevronForwardOutline, locationOutline, mailOutline, searchOutline, star, starOutline } from 'ionicons/icons';
+import { bulbOutline, chevronForwardOutline, locationOutline, searchOutline, star, starOutline } from 'ionicons/icons';
 import { BannerCarouselComponent } from '../../components/banner-carousel/banner-carousel.component';
+import { MyMessageComponent } from '../../components/my-message/my-message.component';
 import type { BannerRecord } from '../../components/banner-carousel/banner-route';
 import { POST_CARD } from '../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../components/post-card/post-card.component';
@@ -150,7 +151,7 @@ function whenIdle(task: () => void): () => void {
   selector: 'page-home-new',
   templateUrl: 'home-new.page.html',
   styleUrl: 'home-new.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, BannerCarouselComponent, PostCardComponent],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, BannerCarouselComponent, MyMessageComponent, PostCardComponent],
 })
 export class HomeNewPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiProvider);
@@ -196,7 +197,7 @@ export class HomeNewPage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    addIcons({ searchOutline, mailOutline, locationOutline, bulbOutline, chevronForwardOutline, star, starOutline });
+    addIcons({ searchOutline, locationOutline, bulbOutline, chevronForwardOutline, star, starOutline });
     this.weather = defaultWeather();
     this.classifyList = gridFor('0');
     this.publishSearchEvents();
@@ -330,10 +331,6 @@ export class HomeNewPage implements OnInit, OnDestroy {
 
   protected goSearch(): void {
     void this.nav.push('HomeSearchPage');
-  }
-
-  protected goMessages(): void {
-    void this.nav.push(this.userData.isLogin() ? 'MyMessagePage' : 'LoginPage');
   }
 
   /** "举报" ("1") and "提问" ("0"): the FAQ page for a member, the login gate for a visitor. */
