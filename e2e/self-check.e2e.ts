@@ -241,6 +241,8 @@ test.describe('self-check', () => {
     await expect(product.locator('[data-param="type"]')).toHaveText('"product"');
     await expect(product.locator('[data-param="goodsId"]')).toHaveText('"G1001"');
     const asked = (await services.requests('/bannerAction.do', 'selectMobileBanner')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('position'));
-    expect(asked).toEqual(['10']);
+    // The home tab below asks its own ("00") once; the self-check page asks "10" once.
+    expect(asked.filter((p) => p !== '00')).toEqual(['10']);
+    expect(asked.filter((p) => p === '00')).toHaveLength(1);
   });
 });
