@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { AmapProvider } from '../../providers/amap/amap';
+import { InAppBrowserProvider } from '../../providers/inappbrowser/inappbrowser';
 import { ApiProvider } from '../../providers/api/api';
 import { MALL_URL } from '../../providers/constants/deploy';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
@@ -71,6 +72,7 @@ describe('HomeNewPage', () => {
   let amap: { localCity: ReturnType<typeof vi.fn>; live: ReturnType<typeof vi.fn>; forecast: ReturnType<typeof vi.fn> };
   let events: EventsService;
   let heard: string[];
+  let browser: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<HomeNewPage>;
   let el: HTMLElement;
 
@@ -119,6 +121,7 @@ describe('HomeNewPage', () => {
     nav = { push: vi.fn(() => Promise.resolve(true)), selectTab: vi.fn(() => Promise.resolve(true)) };
     gate = { open: vi.fn(() => Promise.resolve()) };
     userData = { token: '', counts: 0, isLogin: () => userData.token !== '', ...VISITOR };
+    browser = { open: vi.fn(() => ({ loads: new Subject<string>(), closed: new Subject<void>(), isClosed: false, close: vi.fn() })) };
     amap = { localCity: vi.fn(() => Promise.reject(new Error('no map service'))), live: vi.fn(), forecast: vi.fn() };
     const ops = ['httpHomeBanner', 'TheMessage', 'httpNews', 'httpsCircleHome', 'httpWeatherMessageAction', 'httpMall', 'httpDoCollection'];
     TestBed.configureTestingModule({
@@ -132,6 +135,7 @@ describe('HomeNewPage', () => {
         { provide: StorageProvider, useValue: { get: vi.fn(async (key: string) => (Object.hasOwn(store, key) ? store[key] : null)) } },
         { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined })) } },
         { provide: AmapProvider, useValue: amap },
+        { provide: InAppBrowserProvider, useValue: browser },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -293,6 +297,37 @@ describe('HomeNewPage', () => {
       el.querySelector<HTMLElement>(`[data-entry="${label}"]`)!.click();
       expect(nav.push).toHaveBeenCalledExactlyOnceWith(...pushed);
       expect(gate.open).not.toHaveBeenCalled();
+    });
+
+    it('the links "更多": the news list, the circle tab, the mall home', async () => {
+      signIn(true);
+      await create();
+      await enter();
+      answer(of('httpNews')[0], { rows: [news('0')] });
+      answer(of('httpsCircleHome')[0], { code: 0, total: 1, data: [{ id: 'P1', momentMemberId: 'M2', imgUrls: '' }] });
+      answer(of('httpMall')[0], { success: true, data: { goods_list: goods(1) } });
+      render();
+      el.querySelector<HTMLElement>('[data-news-more]')!.click();
+      el.querySelector<HTMLElement>('[data-posts-more]')!.click();
+      el.querySelector<HTMLElement>('[data-goods-more]')!.click();
+      expect(nav.push).toHaveBeenCalledExactlyOnceWith('NewsListPage');
+      expect(nav.selectTab).toHaveBeenCalledExactlyOnceWith(3);
+      await vi.waitFor(() => expect(browser.open).toHaveBeenCalledTimes(1));
+      expect(browser.open.mock.calls[0][0]).toBe(mallHomeAddress('M1001', MEMBER));
+    });
+
+    it.each([
+      ['visitor', false, mallHomeAddress(null, VISITOR)],
+      ['member', true, mallHomeAddress('M1001', MEMBER)],
+    ])('%s: "健康商城" tapped twice opens one mall window, on the home address', async (_name, member, address) => {
+      signIn(member);
+      await create();
+      const entry = el.querySelector<HTMLElement>('[data-entry="健康商城"]')!;
+      entry.click();
+      entry.click();
+      await vi.waitFor(() => expect(browser.open).toHaveBeenCalled());
+      await vi.advanceTimersByTimeAsync(50);
+      expect(browser.open.mock.calls.map((c) => c[0])).toEqual([address]);
     });
 
     it('the search box pushes the home search', async () => {
