@@ -12,7 +12,8 @@ import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { EventsService } from '../../service/events.service';
 import { NavService } from '../../service/nav.service';
-import { COLLECTED, GOODS_BOX_DELAY_MS, HomeNewPage, UNCOLLECTED, gridFor, homeBanners, mallGoodsAddress, mallHomeAddress } from './home-new.page';
+import { COLLECTED_TEXT as COLLECTED, UNCOLLECTED_TEXT as UNCOLLECTED } from '../../providers/collection/collection-toggle';
+import { GOODS_BOX_DELAY_MS, HomeNewPage, gridFor, homeBanners, mallGoodsAddress, mallHomeAddress } from './home-new.page';
 
 interface Call {
   op: string;

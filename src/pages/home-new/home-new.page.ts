@@ -16,6 +16,7 @@ import { type HomeWeather, defaultWeather, runWeather, weatherIcon } from '../..
 import { ApiProvider } from '../../providers/api/api';
 import { CircleProvider } from '../../providers/circle/circle';
 import { type MomentRecord, toMoment } from '../../providers/circle/moment';
+import { COLLECTION_TYPE, CollectionToggle } from '../../providers/collection/collection-toggle';
 import { MALL_URL } from '../../providers/constants/deploy';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { StorageProvider } from '../../providers/storage/storage';
@@ -90,8 +91,6 @@ export interface MallGoods {
 }
 
 export const GOODS_BOX_DELAY_MS = 1000;
-export const COLLECTED = '收藏成功！';
-export const UNCOLLECTED = '取消收藏成功！';
 const TOAST_MS = 1000;
 
 export const SEARCH_EVENTS = ['event:passValue', 'event:passPLRValue'] as const;
@@ -161,6 +160,7 @@ export class HomeNewPage implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly gate = inject(LoginGateProvider);
   private readonly circle = inject(CircleProvider);
+  private readonly collection = inject(CollectionToggle);
   private readonly amap = inject(AmapProvider);
   private readonly toastCtrl = inject(ToastController);
   private readonly injector = inject(Injector);
@@ -190,7 +190,6 @@ export class HomeNewPage implements OnInit, OnDestroy {
 
   private goodsTimer?: ReturnType<typeof setTimeout>;
   private idleHandle?: () => void;
-  private readonly collecting = new WeakSet<object>();
 
   protected get postCard() {
     return POST_CARD.home;
@@ -366,39 +365,9 @@ export class HomeNewPage implements OnInit, OnDestroy {
     return row.isCollected === '1';
   }
 
-  /**
-   * The icon flips at once; "success" confirms it with a toast, another text undoes
-   * it and is shown, and a failed request undoes it. A row takes one request at a time.
-   */
+  /** The icon flips at once; the reply confirms it with a toast or puts it back. */
   protected collect(row: NewsRecord): void {
-    if (!this.userData.isLogin()) {
-      void this.gate.open();
-      return;
-    }
-    if (this.collecting.has(row)) return;
-    this.collecting.add(row);
-    const before = row.isCollected;
-    const flag = before === '1' ? '0' : '1';
-    row.isCollected = flag;
-    const undo = () => {
-      if (row.isCollected === flag) row.isCollected = before;
-    };
-    this.api.httpDoCollection({ collectionType: '00', healthId: row.infId, isActive: flag, method: 'doSave' }).subscribe({
-      next: (reply) => {
-        this.collecting.delete(row);
-        const result = reply?.result;
-        if (result === 'success') {
-          this.toast(flag === '1' ? COLLECTED : UNCOLLECTED);
-          return;
-        }
-        undo();
-        if (typeof result === 'string' && result !== '') this.toast(result);
-      },
-      error: () => {
-        this.collecting.delete(row);
-        undo();
-      },
-    });
+    void this.collection.toggle(row, { collectionType: COLLECTION_TYPE.news, healthId: row.infId });
   }
 
   /** A follow the service took: the list is asked again, so the author's other post follows too. */
