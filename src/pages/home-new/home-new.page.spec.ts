@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
@@ -92,6 +92,10 @@ describe('HomeNewPage', () => {
     render();
     await vi.advanceTimersByTimeAsync(0);
     render();
+    // The blocks below the first screen, as once the start is idle.
+    const [below] = await fixture.getDeferBlocks();
+    await below.render(DeferBlockState.Complete);
+    render();
   }
 
   async function enter() {
@@ -107,7 +111,7 @@ describe('HomeNewPage', () => {
     store['_orgIdLevel1'] = member ? '5420' : null;
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     calls = [];
     toasts = [];
@@ -126,6 +130,8 @@ describe('HomeNewPage', () => {
     amap = { localCity: vi.fn(() => Promise.reject(new Error('no map service'))), live: vi.fn(), forecast: vi.fn() };
     const ops = ['httpHomeBanner', 'TheMessage', 'httpNews', 'httpsCircleHome', 'httpWeatherMessageAction', 'httpMall', 'httpDoCollection'];
     TestBed.configureTestingModule({
+      imports: [HomeNewPage],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideIonicAngular(),
         { provide: ApiProvider, useValue: Object.fromEntries(ops.map((op) => [op, ask(op)])) },
@@ -139,6 +145,8 @@ describe('HomeNewPage', () => {
         { provide: InAppBrowserProvider, useValue: browser },
       ],
     });
+    // The blocks below the first screen come as a deferred piece.
+    await TestBed.compileComponents();
     events = TestBed.inject(EventsService);
     for (const topic of ['event:passValue', 'event:passPLRValue']) events.subscribe(topic, (payload: unknown) => heard.push(`${topic} ${JSON.stringify(payload)}`));
   });

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
+import { defer, switchMap } from 'rxjs';
 import { bulbOutline, chevronForwardOutline, locationOutline, searchOutline, star, starOutline } from 'ionicons/icons';
 import { BannerCarouselComponent } from '../../components/banner-carousel/banner-carousel.component';
 import { MyMessageComponent } from '../../components/my-message/my-message.component';
@@ -14,11 +14,11 @@ import { PostCardComponent } from '../../components/post-card/post-card.componen
 import { AmapProvider } from '../../providers/amap/amap';
 import { type HomeWeather, defaultWeather, runWeather, weatherIcon } from '../../providers/amap/weather';
 import { ApiProvider } from '../../providers/api/api';
-import { CircleProvider } from '../../providers/circle/circle';
 import { type MomentRecord, toMoment } from '../../providers/circle/moment';
 import { COLLECTION_TYPE, CollectionToggle } from '../../providers/collection/collection-toggle';
 import { MALL_URL } from '../../providers/constants/deploy';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
+import { OverlayControllers } from '../../providers/native/overlays';
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { EventsService } from '../../service/events.service';
@@ -130,17 +130,6 @@ export function mallGoodsAddress(goodsId: unknown, who: { userInfo: unknown; org
   ])}`;
 }
 
-/** Runs `task` when the browser is next idle (at most 500 ms on); gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const handle = w.requestIdleCallback(task, { timeout: 500 });
-    return () => w.cancelIdleCallback!(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Tab 2, the first screen: banners, the entry grid, the weather, the top posts, the
  * mall's goods and the news, each block filled from its own request and refilled on
@@ -159,10 +148,9 @@ export class HomeNewPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageProvider);
   private readonly events = inject(EventsService);
   private readonly gate = inject(LoginGateProvider);
-  private readonly circle = inject(CircleProvider);
-  private readonly collection = inject(CollectionToggle);
   private readonly amap = inject(AmapProvider);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly collection = inject(CollectionToggle);
   private readonly injector = inject(Injector);
 
   protected readonly goodsBox = viewChild<ElementRef<HTMLElement>>('goodsBox');
@@ -185,11 +173,7 @@ export class HomeNewPage implements OnInit, OnDestroy {
   /** Where the last parcel-tracking address was reached from. */
   readonly parcel: { origin: '' | 'list' | 'detail' } = { origin: '' };
 
-  /** The blocks below the first screen, drawn once the start is idle. */
-  belowFold = false;
-
   private goodsTimer?: ReturnType<typeof setTimeout>;
-  private idleHandle?: () => void;
 
   protected get postCard() {
     return POST_CARD.home;
@@ -211,14 +195,12 @@ export class HomeNewPage implements OnInit, OnDestroy {
       },
       () => undefined,
     );
-    this.idleHandle = whenIdle(() => (this.belowFold = true));
     this.goodsTimer = setTimeout(() => this.squareGoodsBox(), GOODS_BOX_DELAY_MS);
     this.currentMemberId = this.userData.userInfo ?? '';
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.goodsTimer);
-    this.idleHandle?.();
   }
 
   ionViewWillEnter(): void {
@@ -271,14 +253,13 @@ export class HomeNewPage implements OnInit, OnDestroy {
 
   private getTopPosts(): void {
     const member = this.userData.isLogin();
-    this.circle
-      .withStored((stored) =>
-        this.api.httpsCircleHome('moment/home/top', {
-          memberId: member ? asText(stored.userInfo) : '',
-          orgIdLevel1: member ? asText(stored.orgIdLevel1) : '',
-          pageSize: 2,
-          currentPage: 1,
-        }),
+    const read = (key: string) => (member ? this.storage.get(key).catch(() => null) : Promise.resolve(null));
+    // The two keys as the store holds them when the request goes.
+    defer(() => Promise.all([read('_userInfo'), read('_orgIdLevel1')]))
+      .pipe(
+        switchMap(([memberId, orgIdLevel1]) =>
+          this.api.httpsCircleHome('moment/home/top', { memberId: asText(memberId), orgIdLevel1: asText(orgIdLevel1), pageSize: 2, currentPage: 1 }),
+        ),
       )
       .subscribe((reply) => {
         if (isCode0(reply)) {
@@ -415,6 +396,10 @@ export class HomeNewPage implements OnInit, OnDestroy {
   }
 
   private toast(message: string): void {
-    void this.toastCtrl.create({ message, duration: TOAST_MS, position: 'top' }).then((t) => t.present());
+    void this.overlays
+      .toast()
+      .then((c) => c.create({ message, duration: TOAST_MS, position: 'top' }))
+      .then((t) => t.present())
+      .catch(() => undefined);
   }
 }
