@@ -240,6 +240,8 @@ test.describe('self-check', () => {
     await expect(page).toHaveURL(/\/product-detail\/\d+\?type=product&goodsId=G1001/);
     await expect(product.locator('[data-name]')).toHaveText('多维片 成人款');
     const asked = (await services.requests('/bannerAction.do', 'selectMobileBanner')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('position'));
-    expect(asked).toEqual(['10']);
+    // The home tab below asks its own ("00") once; the self-check page asks "10" once.
+    expect(asked.filter((p) => p !== '00')).toEqual(['10']);
+    expect(asked.filter((p) => p === '00')).toHaveLength(1);
   });
 });

@@ -86,7 +86,9 @@ test.describe('phone-app start', () => {
     await openApp({ store: { _agree: true } });
     await expect(page.locator('ion-alert')).toContainText('请求失败，服务器出错，请稍后再试');
     await expect(homeTab(page)).toHaveClass(/tab-selected/);
-    expect(await services.requests('/mobileBannerAction.do')).toHaveLength(2);
+    // The home tab asks its own banners ("00") once it shows: only the advertisement's count here.
+    const ads = (await services.requests('/mobileBannerAction.do')).filter((e) => e.path.includes('position=30'));
+    expect(ads).toHaveLength(2);
   });
 
   test('the advertised page opens with the member fields and closes itself on an "active" address', async ({ openApp, page }) => {
@@ -188,7 +190,8 @@ test.describe('WeChat edition', () => {
     await expect(consent(page)).toHaveCount(0);
     expect(await services.requests('/mobileWeChatRegisterAction.do', 'doCheckWeChatIsBind')).toHaveLength(1);
     expect(await services.requests('/mobileWeChatRegisterAction.do', 'doAuthorization')).toHaveLength(0);
-    expect(await services.requests('/mobileBannerAction.do')).toHaveLength(0);
+    // No advertisement in WeChat; the home tab's own banners ("00") are not its business.
+    expect((await services.requests('/mobileBannerAction.do')).filter((e) => !e.path.includes('position=00'))).toHaveLength(0);
     await expect.poll(() => stored(page, '_userInfo')).toBe(JSON.stringify(DEMO.memberId));
     expect(JSON.parse((await stored(page, '_token'))!)).not.toBe('');
     expect(JSON.parse((await stored(page, 'member'))!)).toMatchObject({ memberId: DEMO.memberId, memberCd: DEMO.usercode });

@@ -20,6 +20,9 @@ class Header {
   second = false;
 }
 
+@Component({ template: `<my-message class="first" [ask]="false"></my-message>`, imports: [MyMessageComponent] })
+class SelfCountingHeader {}
+
 describe('MyMessageComponent', () => {
   let reply: () => Observable<any>;
   let api: { TheMessage: ReturnType<typeof vi.fn> };
@@ -122,6 +125,18 @@ describe('MyMessageComponent', () => {
     fixture.detectChanges();
     expect(dot('second')).not.toBeNull();
     expect(api.TheMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it('with [ask]="false" sends nothing and shows the count its page keeps in the store', () => {
+    userData.token = 't';
+    userData.counts = 2;
+    const header = TestBed.createComponent(SelfCountingHeader);
+    header.detectChanges();
+    expect(api.TheMessage).not.toHaveBeenCalled();
+    expect(header.nativeElement.querySelector('[data-unread]')).not.toBeNull();
+    userData.counts = 0;
+    header.detectChanges();
+    expect(header.nativeElement.querySelector('[data-unread]')).toBeNull();
   });
 
   it('carries the style class it is given', () => {

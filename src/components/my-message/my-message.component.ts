@@ -32,6 +32,8 @@ export class MyMessageComponent implements OnInit, AfterContentChecked {
 
   /** Extra style class of the icon; "primary-color" draws it in the primary blue. */
   readonly vbClass = input<string>('');
+  /** Asks the count at creation; a page that asks on each of its entries itself turns this off. */
+  readonly ask = input(true);
 
   protected count: number | string = 0;
 
@@ -40,7 +42,7 @@ export class MyMessageComponent implements OnInit, AfterContentChecked {
   }
 
   ngOnInit(): void {
-    this.TheMessage();
+    if (this.ask()) this.TheMessage();
   }
 
   ngAfterContentChecked(): void {

@@ -25,6 +25,8 @@ export interface PostCardOptions {
   readonly likedList: boolean;
   /** The topic as a link to its page, or as plain text on every card. */
   readonly topic: 'link' | 'text';
+  /** `createDt` as the server sends it, not as a relative time. */
+  readonly timeAsSent?: boolean;
 }
 
 const FEED: PostCardOptions = {
@@ -72,6 +74,8 @@ export const POST_CARD = {
   mine: { ...PLAIN, authorOpens: 'none', follow: 'none', remove: 'every', timeOpens: false },
   /** Another member's page. */
   member: { ...PLAIN, authorOpens: 'none', follow: 'none' },
+  /** The home tab's top posts. */
+  home: { ...PLAIN, officialLabel: 'official', badge: true, timeAsSent: true },
   /** Posts I liked. */
   liked: { ...PLAIN, officialLabel: 'official', badge: true, commentOpens: false, likedList: true },
 } as const satisfies Record<string, PostCardOptions>;

@@ -158,6 +158,13 @@ describe('PostCardComponent', () => {
       expect(text('[data-name]')).toBe(name);
     });
 
+    it('the home tab shows the time as the server sent it; the other pages as a relative time', () => {
+      show('home');
+      expect(text('[data-time]')).toBe('2026-03-01 08:00:00');
+      show('square');
+      expect(text('[data-time]')).not.toBe('2026-03-01 08:00:00');
+    });
+
     it('the following feed shows no button on a post not followed', () => {
       show('following', post({ subStatus: 0 }));
       expect(q('[data-follow]')).toBeNull();
