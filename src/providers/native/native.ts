@@ -1,5 +1,4 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
@@ -38,7 +37,6 @@ function fromDevice<T>(work: () => Promise<T>): Observable<T> {
 
 @Injectable({ providedIn: 'root' })
 export class NativeProvider {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly overlays = inject(OverlayControllers);
   private readonly zone = inject(NgZone);
   private readonly scanners = inject(BarcodeScannerLoader);
@@ -125,17 +123,25 @@ export class NativeProvider {
 
   showLoading(content = ''): void {
     if (this.loading) return;
-    const held = this.loadingCtrl.create({ message: content || undefined, spinner: 'crescent' }).then(async (l) => {
-      // hideLoading may have been asked for while the overlay was being made. The element
-      // is already in the page; never presented, it would stay there for good.
-      if (this.loading !== held) {
-        l.remove();
+    const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
+      .loading()
+      .then((c) => c.create({ message: content || undefined, spinner: 'crescent' }))
+      .then(async (l) => {
+        // hideLoading may have been asked for while the overlay was being made. The element
+        // is already in the page; never presented, it would stay there for good.
+        if (this.loading !== held) {
+          l.remove();
+          return undefined;
+        }
+        await l.present();
+        if (this.loading !== held) await l.dismiss();
+        return l;
+      })
+      .catch(() => {
+        // No overlay (its code could not be fetched): the page goes on without one.
+        if (this.loading === held) this.loading = undefined;
         return undefined;
-      }
-      await l.present();
-      if (this.loading !== held) await l.dismiss();
-      return l;
-    });
+      });
     this.loading = held;
   }
 
