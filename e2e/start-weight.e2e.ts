@@ -28,11 +28,25 @@ const PAGE_ONLY = [
   'ion-progress-bar',
 ];
 
-test('a returning visitor\'s start loads no page-only component', async ({ page, openApp, services }) => {
+/** Overlays no start draws: their code comes with the first one opened. */
+const NEVER_AT_START = ['ion-modal', 'ion-popover', 'ion-action-sheet'];
+
+/** A returning visitor sees no alert or toast either; the loading overlay does show, during the start's requests. */
+const NOT_FOR_RETURNING = [...NEVER_AT_START, 'ion-alert', 'ion-toast'];
+
+test('a returning visitor\'s start loads no page-only component and no overlay it does not show', async ({ page, openApp, services }) => {
   await services.set('adBanners', 0);
   await openApp({ store: { _agree: true } });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const defined = await page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), PAGE_ONLY);
+  const defined = await page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), [...PAGE_ONLY, ...NOT_FOR_RETURNING]);
+  expect(defined).toEqual([]);
+});
+
+test('a new user\'s start brings the consent alert and nothing of the modal, popover or action sheet', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.locator('ion-alert.consent-alert')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const defined = await page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), [...PAGE_ONLY, ...NEVER_AT_START]);
   expect(defined).toEqual([]);
 });
