@@ -7,6 +7,7 @@ import { ApiProvider } from '../providers/api/api';
 import { WX_APPID } from '../providers/constants/deploy';
 import { PushService } from '../providers/jpush/push-service';
 import { NativeProvider } from '../providers/native/native';
+import { overlayModules } from '../providers/native/overlays';
 import { StorageProvider } from '../providers/storage/storage';
 import { Credentials } from '../providers/userdata/credentials';
 import { UserdataProvider } from '../providers/userdata/userdata';
@@ -194,6 +195,18 @@ describe('MyApp start-up', () => {
       await start();
       expect(api.httpmobileBannerAction).toHaveBeenCalledExactlyOnceWith({ method: 'selectMobileBanner', position: '30' });
       expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('TabsPage');
+    });
+
+    it('a consent alert whose code could not be fetched (offline) is shown once the connection is back', async () => {
+      const fetch = vi.spyOn(overlayModules, 'alert').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      const { alerts, settle, start } = setup();
+      await start();
+      expect(alerts).toHaveLength(0);
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].message).toBe(CONSENT_MESSAGE);
     });
 
     it.each([false, '', null])('a stored consent of %j asks again', async (value) => {

@@ -242,7 +242,14 @@ export class MyApp {
   }
 
   async showConfirm(): Promise<void> {
-    const alert = await (await this.overlays.alert()).create({
+    const alerts = await this.overlays.alert().catch(() => undefined);
+    if (!alerts) {
+      // The alert's code could not be fetched (offline): without the consent nothing can show,
+      // so it is asked again as soon as the connection is back.
+      window.addEventListener('online', () => void this.showConfirm(), { once: true });
+      return;
+    }
+    const alert = await alerts.create({
       message: CONSENT_MESSAGE,
       backdropDismiss: false,
       cssClass: 'consent-alert',
