@@ -1,7 +1,6 @@
 import { Component, Injector, ViewChild, type Type, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import { Keyboard } from '@capacitor/keyboard';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -106,8 +105,10 @@ export class MyApp {
   private prepareKeyboard(): void {
     if (!this.native.isMobile()) return;
     // The accessory bar (previous, next, done) stays; the web view does not scroll to a focused input.
-    void Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
-    void Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+    // Loaded here: the web edition never needs the plug-in.
+    void import('@capacitor/keyboard')
+      .then(({ Keyboard }) => Promise.all([Keyboard.setAccessoryBarVisible({ isVisible: true }), Keyboard.setScroll({ isDisabled: true })]))
+      .catch(() => undefined);
   }
 
   private async loadToken(): Promise<void> {

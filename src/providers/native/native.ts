@@ -2,7 +2,6 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -29,6 +28,14 @@ export interface PickOptions {
 }
 
 export const JPEG_PREFIX = 'data:image/jpg;base64,';
+
+type Files = (typeof import('@capacitor/filesystem'))['Filesystem'];
+
+/**
+ * The file plug-in serves pictures and storage rights only, never the start. The plug-in object
+ * answers every property, `then` too, so it is handed to `work` and never resolved as a value.
+ */
+const withFiles = <T>(work: (fs: Files) => Promise<T>): Promise<T> => import('@capacitor/filesystem').then((m) => work(m.Filesystem));
 
 /** A failed device operation is reported as `false`, never as a thrown error. */
 function fromDevice<T>(work: () => Promise<T>): Observable<T> {
@@ -234,7 +241,7 @@ export class NativeProvider {
 
   private async readBase64(path: string): Promise<string> {
     if (this.isMobile() && !/^(blob|data|https?):/.test(path)) {
-      const { data } = await Filesystem.readFile({ path });
+      const { data } = await withFiles((fs) => fs.readFile({ path }));
       return JPEG_PREFIX + data;
     }
     const blob = await (await fetch(path)).blob();
@@ -313,14 +320,16 @@ export class NativeProvider {
   }
 
   private async saveToAlbum(img: string): Promise<void> {
-    const granted = await Filesystem.requestPermissions().then((p) => p.publicStorage === 'granted').catch(() => false);
+    const granted = await withFiles((fs) => fs.requestPermissions())
+      .then((p) => p.publicStorage === 'granted')
+      .catch(() => false);
     if (!granted) {
       this.middleToast('用户拒绝访问');
       return;
     }
     try {
       const data = img.startsWith('data:') ? img.split(',')[1] : (await blobToDataUrl(await (await fetch(img)).blob())).split(',')[1];
-      await Filesystem.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true });
+      await withFiles((fs) => fs.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true }));
       this.middleToast('保存成功');
     } catch {
       this.middleToast('保存失败');
@@ -339,9 +348,9 @@ export class NativeProvider {
       (async () => {
         if (this.permissionGranted) return true;
         try {
-          if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return (this.permissionGranted = true);
+          if ((await withFiles((fs) => fs.checkPermissions())).publicStorage === 'granted') return (this.permissionGranted = true);
           this.permissionGranted = false;
-          if ((await Filesystem.requestPermissions()).publicStorage === 'granted') return (this.permissionGranted = true);
+          if ((await withFiles((fs) => fs.requestPermissions())).publicStorage === 'granted') return (this.permissionGranted = true);
         } catch (e) {
           console.log('storage permission', e);
           throw false;
