@@ -15,6 +15,7 @@ import { VersionProvider } from '../providers/version/version';
 import { WxProvider } from '../providers/wx/wx';
 import { NavService } from '../service/nav.service';
 import { CONSENT_MESSAGE, MyApp, hideFlagOf } from './app.component';
+import { findPage } from './pages';
 
 // The web form of the key-value store keeps each key in localStorage under this prefix.
 const put = (key: string, value: unknown) => localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
@@ -197,14 +198,32 @@ describe('MyApp start-up', () => {
       expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('TabsPage');
     });
 
+    it.each([
+      ['a returning visitor', true, ['load TabsPage', 'load HomeNewPage']],
+      ['a new user', undefined, ['fetch alert']],
+    ])('%s: what the first screen needs is fetched before the first request', async (_who, agreed, fetched) => {
+      if (agreed) put('_agree', agreed);
+      const { order, api, start } = setup();
+      for (const name of ['TabsPage', 'HomeNewPage']) {
+        const page = findPage(name)!;
+        const load = page.load;
+        vi.spyOn(page, 'load').mockImplementation(() => (order.push(`load ${name}`), load()));
+      }
+      const alert = overlayModules.alert;
+      vi.spyOn(overlayModules, 'alert').mockImplementation(() => (order.push('fetch alert'), alert()));
+      api.httpHidePage.mockImplementation(() => (order.push('first request'), of({ code: 0, data: '0' })));
+      await start();
+      expect(order.slice(0, order.indexOf('first request'))).toEqual(expect.arrayContaining(fetched));
+    });
+
     it('a consent alert whose code could not be fetched (offline) is shown once the connection is back', async () => {
-      const fetch = vi.spyOn(overlayModules, 'alert').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      const offline = vi.spyOn(overlayModules, 'alert').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
       const { alerts, settle, start } = setup();
       await start();
       expect(alerts).toHaveLength(0);
+      offline.mockRestore();
       window.dispatchEvent(new Event('online'));
       await settle();
-      expect(fetch).toHaveBeenCalledTimes(2);
       expect(alerts).toHaveLength(1);
       expect(alerts[0].message).toBe(CONSENT_MESSAGE);
     });
