@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 
 /**
@@ -28,11 +29,41 @@ const PAGE_ONLY = [
   'ion-progress-bar',
 ];
 
-test('a returning visitor\'s start loads no page-only component', async ({ page, openApp, services }) => {
+/** Overlays no start draws: their code comes with the first one opened. */
+const NEVER_AT_START = ['ion-modal', 'ion-popover', 'ion-action-sheet'];
+
+/** A returning visitor sees no alert or toast either; the loading overlay does show, during the start's requests. */
+const NOT_FOR_RETURNING = [...NEVER_AT_START, 'ion-alert', 'ion-toast'];
+
+test('a returning visitor\'s start loads no page-only component and no overlay it does not show', async ({ page, openApp, services }) => {
   await services.set('adBanners', 0);
   await openApp({ store: { _agree: true } });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const defined = await page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), PAGE_ONLY);
+  const defined = await page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), [...PAGE_ONLY, ...NOT_FOR_RETURNING]);
   expect(defined).toEqual([]);
+});
+
+test('a new user\'s start brings the consent alert and nothing of the modal, popover or action sheet', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.locator('ion-alert.consent-alert')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const defined = await page.evaluate((tags) => tags.filter((t) => customElements.get(t) !== undefined), [...PAGE_ONLY, ...NEVER_AT_START]);
+  expect(defined).toEqual([]);
+});
+
+/** Script a returning visitor downloads before the first tap, gzip as a compressing server sends it. */
+const START_SCRIPT_BUDGET = 250 * 1024;
+
+test('a returning visitor\'s script before the first tap stays within its budget', async ({ page, openApp, services }) => {
+  await services.set('adBanners', 0);
+  const bodies: Promise<Buffer>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script' && r.url().startsWith(services.url)) bodies.push(r.body());
+  });
+  await openApp({ store: { _agree: true } });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const fetched = bodies.length;
+  const gzip = (await Promise.all(bodies.slice(0, fetched))).reduce((sum, b) => sum + gzipSync(b).length, 0);
+  expect(gzip, `${fetched} scripts, ${(gzip / 1024).toFixed(1)} kB gzip`).toBeLessThanOrEqual(START_SCRIPT_BUDGET);
 });

@@ -7,6 +7,7 @@ import { ApiProvider } from '../providers/api/api';
 import { WX_APPID } from '../providers/constants/deploy';
 import { PushService } from '../providers/jpush/push-service';
 import { NativeProvider } from '../providers/native/native';
+import { overlayModules } from '../providers/native/overlays';
 import { StorageProvider } from '../providers/storage/storage';
 import { Credentials } from '../providers/userdata/credentials';
 import { UserdataProvider } from '../providers/userdata/userdata';
@@ -14,6 +15,7 @@ import { VersionProvider } from '../providers/version/version';
 import { WxProvider } from '../providers/wx/wx';
 import { NavService } from '../service/nav.service';
 import { CONSENT_MESSAGE, MyApp, hideFlagOf } from './app.component';
+import { findPage } from './pages';
 
 // The web form of the key-value store keeps each key in localStorage under this prefix.
 const put = (key: string, value: unknown) => localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
@@ -194,6 +196,36 @@ describe('MyApp start-up', () => {
       await start();
       expect(api.httpmobileBannerAction).toHaveBeenCalledExactlyOnceWith({ method: 'selectMobileBanner', position: '30' });
       expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('TabsPage');
+    });
+
+    it.each([
+      ['a returning visitor', true, ['load TabsPage', 'load HomeNewPage']],
+      ['a new user', undefined, ['fetch alert']],
+    ])('%s: what the first screen needs is fetched before the first request', async (_who, agreed, fetched) => {
+      if (agreed) put('_agree', agreed);
+      const { order, api, start } = setup();
+      for (const name of ['TabsPage', 'HomeNewPage']) {
+        const page = findPage(name)!;
+        const load = page.load;
+        vi.spyOn(page, 'load').mockImplementation(() => (order.push(`load ${name}`), load()));
+      }
+      const alert = overlayModules.alert;
+      vi.spyOn(overlayModules, 'alert').mockImplementation(() => (order.push('fetch alert'), alert()));
+      api.httpHidePage.mockImplementation(() => (order.push('first request'), of({ code: 0, data: '0' })));
+      await start();
+      expect(order.slice(0, order.indexOf('first request'))).toEqual(expect.arrayContaining(fetched));
+    });
+
+    it('a consent alert whose code could not be fetched (offline) is shown once the connection is back', async () => {
+      const offline = vi.spyOn(overlayModules, 'alert').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      const { alerts, settle, start } = setup();
+      await start();
+      expect(alerts).toHaveLength(0);
+      offline.mockRestore();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].message).toBe(CONSENT_MESSAGE);
     });
 
     it.each([false, '', null])('a stored consent of %j asks again', async (value) => {

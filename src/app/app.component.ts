@@ -1,7 +1,6 @@
 import { Component, Injector, ViewChild, type Type, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import { Keyboard } from '@capacitor/keyboard';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -83,6 +82,9 @@ export class MyApp {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects.startsWith('/tabs'))),
   );
 
+  /** The stored consent, read at the start of the phone app's start-up. */
+  private consent?: Promise<unknown>;
+
   /** Resolves when the start-up has run up to `init()` (for tests and diagnostics). */
   readonly started: Promise<void>;
 
@@ -92,6 +94,7 @@ export class MyApp {
 
   private async start(): Promise<void> {
     await this.platform.ready();
+    if (!this.native.isWx()) this.consent = this.prefetchFor(this.storage.get('_agree').catch(() => null));
     this.native.splashScreenHide();
     this.native.statusBarStyle();
     void this.native.ready().then(() => this.native.assertNetwork());
@@ -106,8 +109,10 @@ export class MyApp {
   private prepareKeyboard(): void {
     if (!this.native.isMobile()) return;
     // The accessory bar (previous, next, done) stays; the web view does not scroll to a focused input.
-    void Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
-    void Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+    // Loaded here: the web edition never needs the plug-in.
+    void import('@capacitor/keyboard')
+      .then(({ Keyboard }) => Promise.all([Keyboard.setAccessoryBarVisible({ isVisible: true }), Keyboard.setScroll({ isDisabled: true })]))
+      .catch(() => undefined);
   }
 
   private async loadToken(): Promise<void> {
@@ -188,12 +193,25 @@ export class MyApp {
       void this.service(() => import('../providers/wx/wx').then((m) => m.WxProvider)).then((wx) => wx?.init());
       return;
     }
-    void this.storage
-      .get('_agree')
-      .catch(() => null)
-      .then((agreed) => (agreed ? this.afterConsent() : this.showConfirm()));
+    void (this.consent ?? this.storage.get('_agree').catch(() => null)).then((agreed) => (agreed ? this.afterConsent() : this.showConfirm()));
     void this.service(() => import('../providers/version/version').then((m) => m.VersionProvider)).then((v) => v?.checkVersion());
     void this.startPush();
+  }
+
+  /**
+   * As soon as the stored consent is read, and before the token and the first requests, the
+   * code the first screen needs is fetched: the consent alert's, or the tab root's.
+   */
+  private prefetchFor(consent: Promise<unknown>): Promise<unknown> {
+    void consent.then((agreed) => {
+      if (agreed) this.prefetchTabRoot();
+      else void this.overlays.alert().catch(() => undefined);
+    });
+    return consent;
+  }
+
+  private prefetchTabRoot(): void {
+    for (const name of ['TabsPage', 'HomeNewPage']) void findPage(name)?.load().catch(() => undefined);
   }
 
   /**
@@ -201,7 +219,7 @@ export class MyApp {
    * fetched while the answer is on its way, and the advertisement page opens only for a row.
    */
   private afterConsent(): void {
-    for (const name of ['TabsPage', 'HomeNewPage']) void findPage(name)?.load().catch(() => undefined);
+    this.prefetchTabRoot();
     this.api.httpmobileBannerAction({ method: 'selectMobileBanner', position: '30' }).subscribe({
       next: (res) => {
         const banner = firstAdRow(res);
@@ -242,7 +260,14 @@ export class MyApp {
   }
 
   async showConfirm(): Promise<void> {
-    const alert = await (await this.overlays.alert()).create({
+    const alerts = await this.overlays.alert().catch(() => undefined);
+    if (!alerts) {
+      // The alert's code could not be fetched (offline): without the consent nothing can show,
+      // so it is asked again as soon as the connection is back.
+      window.addEventListener('online', () => void this.showConfirm(), { once: true });
+      return;
+    }
+    const alert = await alerts.create({
       message: CONSENT_MESSAGE,
       backdropDismiss: false,
       cssClass: 'consent-alert',

@@ -2,10 +2,10 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { InterfaceProvider } from '../providers/interface/interface';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-setup';
 
 /** The app's back arrow, registered under the name every back button asks for. */
 const QO_ARROW1 =
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'ios', backButtonText: '', backButtonIcon: 'qo-arrow1', hardwareBackButton: true }),
+    provideIonic({ mode: 'ios', backButtonText: '', backButtonIcon: 'qo-arrow1', hardwareBackButton: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: InterfaceProvider, multi: true },
     { provide: ErrorHandler, useClass: ErrorHandler },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { OverlayControllers } from '../../providers/native/overlays';
 import { NavService, type Params } from '../../service/nav.service';
 
 /**
@@ -13,7 +13,7 @@ import { NavService, type Params } from '../../service/nav.service';
 @Injectable()
 export class LoginNav {
   private readonly nav = inject(NavService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modal = inject(IonModalToken, { optional: true });
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -35,7 +35,8 @@ export class LoginNav {
   /** A fresh tab root (home tab) replaces the stack; every account modal above it goes too. */
   async toTabs(): Promise<void> {
     await this.nav.setRoot('TabsPage');
-    for (let top = await this.modalCtrl.getTop(); top; top = await this.modalCtrl.getTop()) {
+    const modals = await this.overlays.modal();
+    for (let top = await modals.getTop(); top; top = await modals.getTop()) {
       if (!(await top.dismiss().catch(() => false))) break;
     }
   }

@@ -7,6 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { BarcodeScannerLoader } from './barcode-scanner';
 import { NativeProvider } from './native';
+import { overlayModules } from './overlays';
 
 type Button = { text: string; role?: string; handler?: () => void };
 
@@ -163,6 +164,21 @@ describe('NativeProvider', () => {
       expect(made.present).not.toHaveBeenCalled();
       expect(made.remove).toHaveBeenCalledOnce();
       expect(native.isLoadingHeld()).toBe(false);
+    });
+
+    it('an overlay that could not be fetched holds nothing: the page stays usable and the next ask tries again', async () => {
+      const { native, loadings } = setup();
+      const fetch = vi.spyOn(overlayModules, 'loading').mockRejectedValueOnce(new Error('offline'));
+      native.showLoading();
+      await flush();
+      expect(native.isLoadingHeld()).toBe(false);
+      expect(() => native.hideLoading()).not.toThrow();
+      native.showLoading();
+      await flush();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(loadings.made[0].present).toHaveBeenCalled();
+      expect(native.isLoadingHeld()).toBe(true);
+      fetch.mockRestore();
     });
   });
 

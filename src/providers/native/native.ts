@@ -1,9 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -31,6 +29,14 @@ export interface PickOptions {
 
 export const JPEG_PREFIX = 'data:image/jpg;base64,';
 
+type Files = (typeof import('@capacitor/filesystem'))['Filesystem'];
+
+/**
+ * The file plug-in serves pictures and storage rights only, never the start. The plug-in object
+ * answers every property, `then` too, so it is handed to `work` and never resolved as a value.
+ */
+const withFiles = <T>(work: (fs: Files) => Promise<T>): Promise<T> => import('@capacitor/filesystem').then((m) => work(m.Filesystem));
+
 /** A failed device operation is reported as `false`, never as a thrown error. */
 function fromDevice<T>(work: () => Promise<T>): Observable<T> {
   return from(work().catch(() => Promise.reject(false)));
@@ -38,7 +44,6 @@ function fromDevice<T>(work: () => Promise<T>): Observable<T> {
 
 @Injectable({ providedIn: 'root' })
 export class NativeProvider {
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly overlays = inject(OverlayControllers);
   private readonly zone = inject(NgZone);
   private readonly scanners = inject(BarcodeScannerLoader);
@@ -125,17 +130,25 @@ export class NativeProvider {
 
   showLoading(content = ''): void {
     if (this.loading) return;
-    const held = this.loadingCtrl.create({ message: content || undefined, spinner: 'crescent' }).then(async (l) => {
-      // hideLoading may have been asked for while the overlay was being made. The element
-      // is already in the page; never presented, it would stay there for good.
-      if (this.loading !== held) {
-        l.remove();
+    const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
+      .loading()
+      .then((c) => c.create({ message: content || undefined, spinner: 'crescent' }))
+      .then(async (l) => {
+        // hideLoading may have been asked for while the overlay was being made. The element
+        // is already in the page; never presented, it would stay there for good.
+        if (this.loading !== held) {
+          l.remove();
+          return undefined;
+        }
+        await l.present();
+        if (this.loading !== held) await l.dismiss();
+        return l;
+      })
+      .catch(() => {
+        // No overlay (its code could not be fetched): the page goes on without one.
+        if (this.loading === held) this.loading = undefined;
         return undefined;
-      }
-      await l.present();
-      if (this.loading !== held) await l.dismiss();
-      return l;
-    });
+      });
     this.loading = held;
   }
 
@@ -228,7 +241,7 @@ export class NativeProvider {
 
   private async readBase64(path: string): Promise<string> {
     if (this.isMobile() && !/^(blob|data|https?):/.test(path)) {
-      const { data } = await Filesystem.readFile({ path });
+      const { data } = await withFiles((fs) => fs.readFile({ path }));
       return JPEG_PREFIX + data;
     }
     const blob = await (await fetch(path)).blob();
@@ -307,14 +320,16 @@ export class NativeProvider {
   }
 
   private async saveToAlbum(img: string): Promise<void> {
-    const granted = await Filesystem.requestPermissions().then((p) => p.publicStorage === 'granted').catch(() => false);
+    const granted = await withFiles((fs) => fs.requestPermissions())
+      .then((p) => p.publicStorage === 'granted')
+      .catch(() => false);
     if (!granted) {
       this.middleToast('用户拒绝访问');
       return;
     }
     try {
       const data = img.startsWith('data:') ? img.split(',')[1] : (await blobToDataUrl(await (await fetch(img)).blob())).split(',')[1];
-      await Filesystem.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true });
+      await withFiles((fs) => fs.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true }));
       this.middleToast('保存成功');
     } catch {
       this.middleToast('保存失败');
@@ -333,9 +348,9 @@ export class NativeProvider {
       (async () => {
         if (this.permissionGranted) return true;
         try {
-          if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return (this.permissionGranted = true);
+          if ((await withFiles((fs) => fs.checkPermissions())).publicStorage === 'granted') return (this.permissionGranted = true);
           this.permissionGranted = false;
-          if ((await Filesystem.requestPermissions()).publicStorage === 'granted') return (this.permissionGranted = true);
+          if ((await withFiles((fs) => fs.requestPermissions())).publicStorage === 'granted') return (this.permissionGranted = true);
         } catch (e) {
           console.log('storage permission', e);
           throw false;
