@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { IN_APP_BROWSER_PLUGIN, InAppBrowserProvider, type InAppBrowserWindow, openableUrl } from './inappbrowser';
+import { FRAME_ADDRESS_EVENT, IN_APP_BROWSER_PLUGIN, InAppBrowserProvider, type InAppBrowserWindow, openableUrl, toldFrameAddress } from './inappbrowser';
 
 const settle = () => new Promise((r) => setTimeout(r));
 
@@ -29,6 +29,27 @@ describe('openableUrl', () => {
       expect(openableUrl(url, 'http://localhost/')).toBeUndefined();
     },
   );
+});
+
+describe('toldFrameAddress', () => {
+  const PARCEL = 'http://kuaidi100.localhost:4100/mall/pages/kuaidi100/index.html?nu=SF1';
+  const told = (url: unknown) => ({ event: FRAME_ADDRESS_EVENT, url });
+
+  it.each([
+    ['its own address', told(PARCEL), 'http://kuaidi100.localhost:4100', PARCEL],
+    ['an https address', told('https://m.kuaidi100.com/result.jsp?nu=SF1'), 'https://m.kuaidi100.com', 'https://m.kuaidi100.com/result.jsp?nu=SF1'],
+    ['an address of another origin', told('http://127.0.0.1:4100/mall/pages/active.html'), 'http://kuaidi100.localhost:4100', undefined],
+    ['another port', told(PARCEL), 'http://kuaidi100.localhost:4200', undefined],
+    ['a relative address', told('/mall/pages/active.html'), 'http://kuaidi100.localhost:4100', undefined],
+    ['a script address', told('javascript:alert(1)'), 'null', undefined],
+    ['a data address', told('data:text/html,<b>x</b>'), 'null', undefined],
+    ['no address', told(undefined), 'http://kuaidi100.localhost:4100', undefined],
+    ['another event', { event: 'closePressed', url: PARCEL }, 'http://kuaidi100.localhost:4100', undefined],
+    ['a bare string', PARCEL, 'http://kuaidi100.localhost:4100', undefined],
+    ['nothing', null, 'http://kuaidi100.localhost:4100', undefined],
+  ])('%s', (_name, data, origin, expected) => {
+    expect(toldFrameAddress(data, origin)).toBe(expected);
+  });
 });
 
 describe('InAppBrowserProvider in the web build', () => {
@@ -123,6 +144,46 @@ describe('InAppBrowserProvider in the web build', () => {
     });
     frame.dispatchEvent(new Event('load'));
     expect(seen.loads).toEqual(['https://act.lumiqa.cn/a']);
+  });
+
+  describe('a frame of another origin telling its address', () => {
+    const PARCEL = 'http://kuaidi100.localhost:4100/mall/pages/kuaidi100/index.html?nu=SF1';
+    const ORIGIN = 'http://kuaidi100.localhost:4100';
+    const post = (source: MessageEventSource | null, data: unknown, origin = ORIGIN) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+
+    it('reports the address its own frame tells, and nothing from any other window', () => {
+      const win = browser.open('/mall/pages/index.html')!;
+      const seen = follow(win);
+      const frame = layers()[0].querySelector('iframe')!;
+      const stranger = document.createElement('iframe');
+      document.body.append(stranger);
+      post(stranger.contentWindow, { event: FRAME_ADDRESS_EVENT, url: PARCEL });
+      post(window, { event: FRAME_ADDRESS_EVENT, url: PARCEL });
+      post(null, { event: FRAME_ADDRESS_EVENT, url: PARCEL });
+      stranger.remove();
+      expect(seen.loads).toEqual([]);
+      post(frame.contentWindow, { event: FRAME_ADDRESS_EVENT, url: PARCEL });
+      expect(seen.loads).toEqual([PARCEL]);
+    });
+
+    it('of two windows, only the one whose frame tells reports it', () => {
+      const first = follow(browser.open('/mall/pages/index.html')!);
+      const second = follow(browser.open('/mall/pages/index.html')!);
+      post(layers()[1].querySelector('iframe')!.contentWindow, { event: FRAME_ADDRESS_EVENT, url: PARCEL });
+      expect(first.loads).toEqual([]);
+      expect(second.loads).toEqual([PARCEL]);
+    });
+
+    it('a closed window hears no more from its frame', () => {
+      const win = browser.open('/mall/pages/index.html')!;
+      const seen = follow(win);
+      const frame = layers()[0].querySelector('iframe')!;
+      const source = frame.contentWindow;
+      win.close();
+      post(source, { event: FRAME_ADDRESS_EVENT, url: PARCEL });
+      expect(seen.loads).toEqual([]);
+    });
   });
 
   it('reports nothing after it was closed', () => {

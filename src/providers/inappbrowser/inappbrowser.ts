@@ -33,6 +33,24 @@ export interface InAppBrowserWindow {
  */
 export const WINDOW_SANDBOX = 'allow-scripts allow-same-origin allow-pointer-lock allow-popups allow-forms allow-modals';
 
+/**
+ * What a framed page of another origin posts to its parent to tell the address it loaded:
+ * `{ event: "frameAddress", url: location.href }`. The frame's own location cannot be read across origins.
+ */
+export const FRAME_ADDRESS_EVENT = 'frameAddress';
+
+/**
+ * The address a message from the frame tells, or undefined: only an absolute http(s) address
+ * on the origin the message came from, so a page can tell its own address and none other.
+ */
+export function toldFrameAddress(data: unknown, origin: string): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { event, url } = data as { event?: unknown; url?: unknown };
+  if (event !== FRAME_ADDRESS_EVENT || typeof url !== 'string' || !/^https?:\/\//i.test(url)) return undefined;
+  const address = openableUrl(url);
+  return address !== undefined && new URL(address).origin === origin ? address : undefined;
+}
+
 /** An absolute http(s) address, or undefined for anything else (script, data, file … addresses). */
 export function openableUrl(url: string, base: string = location.href): string | undefined {
   try {
@@ -78,6 +96,7 @@ abstract class BaseWindow implements InAppBrowserWindow {
 /** The web build's window: a full-screen layer with a top bar and a frame. */
 class OverlayWindow extends BaseWindow {
   private readonly layer: HTMLElement;
+  private readonly onMessage: (event: MessageEvent) => void;
 
   constructor(url: string, options: InAppBrowserOptions, zone: NgZone) {
     super(url, zone);
@@ -111,6 +130,14 @@ class OverlayWindow extends BaseWindow {
     frame.addEventListener('load', () => this.report(this.frameAddress(frame)));
     frame.src = url;
 
+    // Only this window's own frame may tell where it went; any other window's message is ignored.
+    this.onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.contentWindow) return;
+      const address = toldFrameAddress(event.data, event.origin);
+      if (address) this.report(address);
+    };
+    window.addEventListener('message', this.onMessage);
+
     layer.append(bar, frame);
     document.body.appendChild(layer);
     this.layer = layer;
@@ -129,6 +156,7 @@ class OverlayWindow extends BaseWindow {
 
   close(): void {
     if (this.isClosed) return;
+    window.removeEventListener('message', this.onMessage);
     this.layer.remove();
     this.finish();
   }

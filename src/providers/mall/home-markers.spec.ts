@@ -170,12 +170,21 @@ describe('the home marker table', () => {
   it.each([
     ['iOS', IPHONE, 2, 'detail'],
     ['Android', ANDROID, 1, ''],
-  ])('%s: a parcel address holding "orderSkip" goes to the parcel view first, or on through the table', (_name, agent, windows, origin) => {
+  ])('%s: a parcel address holding "active" goes to the parcel view first, or on through the table', (_name, agent, windows, origin) => {
     ua = agent;
     const w = open();
-    w.loads.next(mallPage('/kuaidi100/index.html?order_id=MO1&next=orderSkip'));
+    w.loads.next('http://kuaidi100.localhost/mall/pages/kuaidi100/index.html?order_id=MO1&next=active');
     expect(opened).toHaveLength(windows);
     expect(parcel.origin).toBe(origin);
-    expect(openOrder).toHaveBeenCalledTimes(agent === ANDROID ? 1 : 0);
+    expect(w.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('iOS: a mall page naming the parcel site only in its path stays in the table', () => {
+    ua = IPHONE;
+    const w = open();
+    w.loads.next(mallPage('/kuaidi100/index.html?order_id=MO1&next=orderSkip'));
+    expect(opened).toHaveLength(1);
+    expect(parcel.origin).toBe('');
+    expect(openOrder).toHaveBeenCalledExactlyOnceWith('MO1');
   });
 });

@@ -4,7 +4,7 @@ import { MALL_URL } from '../constants/deploy';
 import { InAppBrowserProvider, type InAppBrowserOptions } from '../inappbrowser/inappbrowser';
 import { LoginGateProvider } from '../login-gate/login-gate';
 import { StorageProvider } from '../storage/storage';
-import { CLOSE_ON_ACTIVE, MallProvider, type ParcelOrigin, appendQuery, getUrlParam, isIosUserAgent, isMallAddress, mallAddress, matchMarker } from './mall';
+import { CLOSE_ON_ACTIVE, MallProvider, type ParcelOrigin, appendQuery, getUrlParam, isIosUserAgent, isMallAddress, isParcelSiteAddress, mallAddress, matchMarker } from './mall';
 import { ParcelViewOpener } from './parcel-view';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -172,6 +172,23 @@ describe('MallProvider windows', () => {
     expect(opened[0].close).not.toHaveBeenCalled();
     expect(opened).toHaveLength(1);
     expect(parcel.origin).toBe('');
+  });
+
+  it.each([
+    ['the host holds the label', 'http://kuaidi100.localhost:4100/mall/pages/kuaidi100/index.html?order_id=MO1', true],
+    ['a sub-domain of the parcel site', 'https://www.kuaidi100.com/chaxun?nu=SF1', true],
+    ['only the path holds it', 'https://mall.lumiqa.cn/kuaidi100/index.html?order_id=MO1', false],
+    ['only the query holds it', 'https://mall.lumiqa.cn/goods.html?from=kuaidi100', false],
+    ['only the fragment holds it', 'https://mall.lumiqa.cn/goods.html#kuaidi100', false],
+    ['only the user part holds it', 'https://kuaidi100@mall.lumiqa.cn/goods.html', false],
+    ['no host: a relative address', '/kuaidi100/index.html?order_id=MO1', false],
+    ['no host: not an address', 'kuaidi100', false],
+  ])('iOS, %s: switched to the parcel view %s', (_name, address, switched) => {
+    open();
+    opened[0].loads.next(address);
+    expect(isParcelSiteAddress(address)).toBe(switched);
+    expect(opened).toHaveLength(switched ? 2 : 1);
+    expect(opened[0].close).toHaveBeenCalledTimes(switched ? 1 : 0);
   });
 
   it('a parcel address that also holds "active" moves to the parcel view on iOS, and is not closed as "active"', () => {

@@ -78,6 +78,15 @@ export function getUrlParam(url: string, name: string): string | undefined {
   return undefined;
 }
 
+/** Whether the address's host holds the parcel-site label; a mall page that only mentions it in its path or query does not. */
+export function isParcelSiteAddress(address: string): boolean {
+  try {
+    return new URL(address).hostname.includes(PARCEL_SITE_LABEL);
+  } catch {
+    return false;
+  }
+}
+
 /** The iOS web view's user agent: "(iPhone; CPU iPhone OS 17_0 like Mac OS X)" and the like. */
 const IOS_UA = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
 
@@ -136,7 +145,7 @@ export class MallProvider {
   private watch(address: string, window: InAppBrowserWindow, options: MallWindowOptions): void {
     if (window.isClosed) return;
     const parcel = options.parcel;
-    if (parcel && address.includes(PARCEL_SITE_LABEL) && isIosUserAgent()) {
+    if (parcel && isParcelSiteAddress(address) && isIosUserAgent()) {
       parcel.origin = address.includes('origin') ? 'list' : 'detail';
       window.close();
       this.openUrl(address, options);
