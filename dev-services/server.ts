@@ -6,7 +6,7 @@ import { Failures } from './core/failures.ts';
 import { parseForm } from './core/params.ts';
 import { createRegistries, type Area } from './core/registry.ts';
 import { RequestLog, fieldName, logBody } from './core/requestLog.ts';
-import { SECURITY_HEADERS } from './core/headers.ts';
+import { securityHeaders } from './core/headers.ts';
 import { services, type Runtime } from './core/services.ts';
 import { createState } from './core/state.ts';
 import * as member from './member/index.ts';
@@ -72,8 +72,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     done(null, raw);
   });
 
-  app.addHook('onSend', (_req, reply, payload, done) => {
-    reply.headers(SECURITY_HEADERS);
+  app.addHook('onSend', (req, reply, payload, done) => {
+    reply.headers(securityHeaders(req.headers.host));
     done(null, payload);
   });
 

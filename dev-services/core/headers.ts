@@ -8,3 +8,28 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'referrer-policy': 'strict-origin-when-cross-origin',
   'content-security-policy': "frame-ancestors 'self'",
 };
+
+/**
+ * The host on which the stand-in also plays the public parcel-tracking site (Chromium sends
+ * every `*.localhost` to this machine). The app frames that site from its own origin.
+ */
+export const PARCEL_SITE_HOST = 'kuaidi100.localhost';
+
+/**
+ * The headers for a request to `host` (the Host header, port included). On the parcel site's
+ * host the app on this machine, same port, may frame the page: the public site is framed too.
+ */
+export function securityHeaders(host: string | undefined): Readonly<Record<string, string>> {
+  let url: URL;
+  try {
+    url = new URL(`http://${host ?? ''}`);
+  } catch {
+    return SECURITY_HEADERS;
+  }
+  if (url.hostname !== PARCEL_SITE_HOST) return SECURITY_HEADERS;
+  const port = url.port ? `:${url.port}` : '';
+  return {
+    ...SECURITY_HEADERS,
+    'content-security-policy': `frame-ancestors 'self' http://127.0.0.1${port} http://localhost${port}`,
+  };
+}

@@ -1,5 +1,7 @@
 import { after, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 import { CONTROL_HEADERS } from '../core/control.ts';
@@ -27,6 +29,65 @@ describe('mall pages', () => {
       assert.match(res.headers['content-type'] as string, /text\/html/);
     });
   }
+});
+
+describe('the parcel site on a host of its own', () => {
+  const PARCEL_PAGE = '/mall/pages/kuaidi100/index.html?nu=SF1&order_id=MO20260301001';
+
+  for (const [name, host, policy] of [
+    ['the parcel host: the app on this machine, same port, may frame it', 'kuaidi100.localhost:4100', "frame-ancestors 'self' http://127.0.0.1:4100 http://localhost:4100"],
+    ['the parcel host without a port', 'kuaidi100.localhost', "frame-ancestors 'self' http://127.0.0.1 http://localhost"],
+    ['the parcel host in capitals', 'KUAIDI100.localhost:4100', "frame-ancestors 'self' http://127.0.0.1:4100 http://localhost:4100"],
+    ['the app\'s own host', '127.0.0.1:4100', "frame-ancestors 'self'"],
+    ['a host only starting like it', 'kuaidi100.localhost.example:4100', "frame-ancestors 'self'"],
+    ['a host that cannot be read', 'a b', "frame-ancestors 'self'"],
+  ] as const) {
+    test(name, async () => {
+      const res = await app.inject({ url: PARCEL_PAGE, headers: { host } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-security-policy'], policy);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  test('its page answers the order on that host too', async () => {
+    const res = await app.inject({ url: '/mall/order/detail?order_id=MO20260301001', headers: { host: 'kuaidi100.localhost:4100' } });
+    assert.equal(res.json().data.tracking.length, 3);
+  });
+
+  /** Runs the mall pages' shared script as a page at `href` would, with `parent` as the framing window. */
+  function mallScript(href: string, framed: boolean) {
+    const posted: [unknown, string][] = [];
+    const win: Record<string, unknown> = {};
+    const parent = framed ? { postMessage: (data: unknown, target: string) => posted.push([JSON.parse(JSON.stringify(data)), target]) } : win;
+    Object.assign(win, { parent });
+    const location = Object.assign(new URL(href), { ancestorOrigins: framed ? ['http://127.0.0.1:4100'] : [] });
+    runInNewContext(readFileSync(new URL('./pages/modules/mall.js', import.meta.url), 'utf8'), { window: win, location, URL, URLSearchParams });
+    return { mall: win['mall'] as { parcelLink: (order: object, fromList: boolean) => string; tellFrameAddress: () => void }, posted };
+  }
+
+  const ORDER = { waybill: 'SF1402318845766', courier: '顺丰速运', order_id: 'MO20260301001' };
+
+  for (const [name, page, fromList, expected] of [
+    ['from the order list, with "origin"', 'http://127.0.0.1:4100/mall/pages/modules/views/HTML/order/orderList.html?memberId=M1001', true,
+      'http://kuaidi100.localhost:4100/mall/pages/kuaidi100/index.html?nu=SF1402318845766&com=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&order_id=MO20260301001&origin=list'],
+    ['from an order\'s detail, without', 'http://localhost:8200/mall/pages/modules/views/HTML/order/order_detail.html?order_id=MO20260301001', false,
+      'http://kuaidi100.localhost:8200/mall/pages/kuaidi100/index.html?nu=SF1402318845766&com=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&order_id=MO20260301001'],
+  ] as const) {
+    test(`the order pages link the parcel site on its host, same port: ${name}`, () => {
+      assert.equal(mallScript(page, false).mall.parcelLink(ORDER, fromList), expected);
+    });
+  }
+
+  test('a framed page tells its parent its own address; a page on its own tells no one', () => {
+    const href = 'http://kuaidi100.localhost:4100/mall/pages/kuaidi100/index.html?nu=SF1';
+    const framed = mallScript(href, true);
+    framed.mall.tellFrameAddress();
+    assert.deepEqual(framed.posted, [[{ event: 'frameAddress', url: href }, 'http://127.0.0.1:4100']]);
+    const alone = mallScript(href, false);
+    alone.mall.tellFrameAddress();
+    assert.deepEqual(alone.posted, []);
+  });
 });
 
 describe('orders', () => {

@@ -43,14 +43,33 @@
     return pagesBase + path + '?' + q.toString();
   }
 
-  /** The public parcel-tracking site, played locally. */
+  /**
+   * The public parcel-tracking site, played by this server on a host of its own (same scheme
+   * and port): the app tells the site apart from the mall by the host, as it would the real one.
+   */
+  function parcelSiteLink(fields) {
+    const site = new URL(link('/kuaidi100/index.html', fields), location.href);
+    site.hostname = 'kuaidi100.localhost';
+    return site.href;
+  }
+
   function parcelLink(order, fromList) {
     const fields = { nu: order.waybill, com: order.courier, order_id: order.order_id };
     if (fromList) fields.origin = 'list';
-    return link('/kuaidi100/index.html', fields);
+    return parcelSiteLink(fields);
+  }
+
+  /**
+   * A page of another origin in the app's web window: its address cannot be read from
+   * the app, so the page tells it to the window that frames it.
+   */
+  function tellFrameAddress() {
+    if (window.parent === window) return;
+    const parent = location.ancestorOrigins && location.ancestorOrigins.length ? location.ancestorOrigins[0] : '*';
+    window.parent.postMessage({ event: 'frameAddress', url: location.href }, parent);
   }
 
   const STATUS = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成' };
 
-  window.mall = { query, api, el, toast, link, parcelLink, STATUS, backToApp: pagesBase + '/active.html' };
+  window.mall = { query, api, el, toast, link, parcelSiteLink, parcelLink, tellFrameAddress, STATUS, backToApp: pagesBase + '/active.html' };
 })();
