@@ -290,6 +290,7 @@ test.describe('the home tab on iOS', () => {
     await mallFrame(page).locator('#parcel-list').click();
     const view = mallWindow(page);
     await expect(view.locator('.in-app-browser-title')).toHaveText('查看物流');
+    await expect(page.locator('.in-app-browser iframe')).toHaveAttribute('src', /^http:\/\/kuaidi100\.localhost:\d+\/mall\/pages\/kuaidi100\/index\.html\?nu=SF1402318845766&/);
     await expect(mallFrame(page).locator('h1')).toHaveText('快递查询');
     await view.getByRole('button', { name: '关闭' }).click();
     await expect(page.locator('.in-app-browser iframe')).toHaveAttribute('src', /\/order_tracking\.html\?order_id=MO20260301001&origin=list$/);
