@@ -54,7 +54,10 @@ test.describe('home search', () => {
     // A row of the kind the app does not open stays where it is.
     await s.locator('[data-result-row][data-type="4"]').click();
     await s.locator('[data-result-row][data-type="1"]').click();
-    await expect(page.locator('page-talk-detail [data-param="talkId"]')).toHaveText('"L101"');
+    await expect(page.locator('page-talk-detail')).toBeVisible();
+    await settled(page);
+    const opened = await services.requests('/healthLectureAction.do', 'doDetailApp');
+    expect(opened.map((e) => query(e.path).get('lectureId'))).toEqual(['L101']);
     const searches = (await services.requests('/mobileHealthLectureAction.do', 'doFuzzyQueryApp')).length;
     await page.locator('page-talk-detail ion-back-button').click();
     await expect(s.locator('[data-result-row]')).toHaveCount(4);

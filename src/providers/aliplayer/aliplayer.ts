@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { VIDEO_PLAYER_URL } from '../constants/deploy';
+import { ScriptOnce } from '../script/script-once';
 
 /** The options the lecture page gives the Aliyun web player. */
 export interface AliplayerOptions {
@@ -35,15 +36,12 @@ export function aliplayerOnPage(): AliplayerCtor | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class AliplayerProvider {
-  private loading?: Promise<AliplayerCtor>;
+  private script?: ScriptOnce<AliplayerCtor>;
 
+  /** A lost script may be network trouble: the next lecture tries again. */
   load(): Promise<AliplayerCtor> {
-    this.loading ??= this.inject(VIDEO_PLAYER_URL).catch((e) => {
-      // A lost script may be network trouble: the next lecture tries again.
-      this.loading = undefined;
-      throw e;
-    });
-    return this.loading;
+    this.script ??= new ScriptOnce(VIDEO_PLAYER_URL, () => aliplayerOnPage(), 'player', 'Aliplayer');
+    return this.script.load();
   }
 
   /** Creates a player in the element `id`; a failed load or a throwing player gives null. */
@@ -71,25 +69,5 @@ export class AliplayerProvider {
         }
       },
     };
-  }
-
-  private inject(src: string): Promise<AliplayerCtor> {
-    const present = aliplayerOnPage();
-    if (present) return Promise.resolve(present);
-    return new Promise((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = true;
-      script.onload = () => {
-        const ctor = aliplayerOnPage();
-        if (ctor) resolve(ctor);
-        else reject(new Error('The player script defined no Aliplayer'));
-      };
-      script.onerror = () => {
-        script.remove();
-        reject(new Error('The player script failed to load: ' + src));
-      };
-      document.head.appendChild(script);
-    });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { WX_SDK_URL } from '../constants/deploy';
 import { NativeProvider } from '../native/native';
+import { ScriptOnce } from '../script/script-once';
 
 /** What the SDK hands to `fail` and `cancel`. */
 export interface WxFailure {
@@ -60,36 +61,12 @@ export interface WxSdk {
 @Injectable({ providedIn: 'root' })
 export class WxSdkLoader {
   private readonly native = inject(NativeProvider);
-  private loading?: Promise<WxSdk>;
+  private script?: ScriptOnce<WxSdk>;
 
   load(): Promise<WxSdk> {
     if (!this.native.isWx()) return Promise.reject(new Error('The WeChat SDK runs only inside the WeChat browser'));
-    this.loading ??= this.inject(WX_SDK_URL).catch((e) => {
-      // A failed load may be network trouble: let the next call try again.
-      this.loading = undefined;
-      throw e;
-    });
-    return this.loading;
-  }
-
-  private inject(src: string): Promise<WxSdk> {
-    const present = sdkOnPage();
-    if (present) return Promise.resolve(present);
-    return new Promise((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = src;
-      script.async = true;
-      script.onload = () => {
-        const wx = sdkOnPage();
-        if (wx) resolve(wx);
-        else reject(new Error('The WeChat SDK script defined no wx'));
-      };
-      script.onerror = () => {
-        script.remove();
-        reject(new Error('The WeChat SDK script failed to load: ' + src));
-      };
-      document.head.appendChild(script);
-    });
+    this.script ??= new ScriptOnce(WX_SDK_URL, () => sdkOnPage(), 'WeChat SDK', 'wx');
+    return this.script.load();
   }
 }
 

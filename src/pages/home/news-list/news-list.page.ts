@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,25 +10,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription } from 'rxjs';
 import { CategoryStripComponent } from '../../../components/category-strip/category-strip.component';
-import {
-  END_OF_LIST,
-  END_OF_LIST_MS,
-  MORE_DELAY_MS,
-  REFRESH_DELAY_MS,
-  categoriesOf,
-  countOf,
-  type ReadingCategory,
-} from '../../../components/category-strip/reading-lists';
+import { CategoryPaging } from '../../../components/category-strip/category-paging';
+import { countOf } from '../../../components/category-strip/reading-lists';
 import { MyMessageComponent } from '../../../components/my-message/my-message.component';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { registerReadingIcons } from '../../../components/qo-icons/qo-icons';
 import { ApiProvider } from '../../../providers/api/api';
 import { CollectionToggle } from '../../../providers/collection/collection-toggle';
-import { PagedList, emptyPageEnds } from '../../../providers/paging/paged-list';
-import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { NavService } from '../../../service/nav.service';
 
 /** One row of the news list. */
@@ -71,24 +60,20 @@ export class NewsListPage implements OnDestroy {
   private readonly api = inject(ApiProvider);
   private readonly nav = inject(NavService);
   private readonly collection = inject(CollectionToggle);
-  private readonly toastCtrl = inject(ToastController);
 
   private readonly params = this.nav.params();
   protected readonly openType: unknown = this.params.get('type');
   protected readonly single = this.openType === SINGLE_CATEGORY;
-  private selectedCate: unknown = this.params.get('infCatgId');
 
-  protected readonly cateList = signal<readonly ReadingCategory[]>([]);
-  protected readonly tabIndex = signal(0);
-
-  protected readonly newsList = new PagedList<NewsRecord>(
+  private readonly reading = new CategoryPaging<NewsRecord>(
     // This page has no title filter: `infTitle` goes without a value.
-    (page) => this.api.httpNews({ method: 'doQueryApp', page, rows: '10', catgId: this.selectedCate, infTitle: '' }),
-    emptyPageEnds(),
+    (page, catgId) => this.api.httpNews({ method: 'doQueryApp', page, rows: '10', catgId, infTitle: '' }),
+    () => this.api.httpNewsCate({ method: 'doQueryApp' }),
+    this.params.get('infCatgId'),
   );
-
-  private readonly pacer = new ScrollPacer();
-  private categories?: Subscription;
+  protected readonly cateList = this.reading.cates;
+  protected readonly tabIndex = this.reading.tabIndex;
+  protected readonly newsList = this.reading.list;
 
   constructor() {
     registerReadingIcons();
@@ -96,52 +81,27 @@ export class NewsListPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.single) {
-      this.loadFirstPage();
+      this.reading.restart();
       return;
     }
     this.tabIndex.set(0);
-    this.categories?.unsubscribe();
-    this.categories = this.api.httpNewsCate({ method: 'doQueryApp' }).subscribe({
-      next: (reply) => {
-        const cates = categoriesOf(reply);
-        if (cates.length === 0) return;
-        this.cateList.set(cates);
-        this.selectedCate = cates[0].id;
-        this.loadFirstPage();
-      },
-      error: () => undefined,
-    });
+    this.reading.loadCategories();
   }
 
   ngOnDestroy(): void {
-    this.pacer.stop();
-    this.categories?.unsubscribe();
-    this.newsList.cancel();
-  }
-
-  private loadFirstPage(): void {
-    void this.newsList.restart();
+    this.reading.destroy();
   }
 
   protected selectItem(index: number, id: unknown): void {
-    this.tabIndex.set(index);
-    this.selectedCate = id;
-    this.loadFirstPage();
+    this.reading.select(index, id);
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
-    this.pacer.refresh(() => this.newsList, event, REFRESH_DELAY_MS);
+    this.reading.refresh(event);
   }
 
   protected doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.pacer.more(() => this.newsList, event, MORE_DELAY_MS, () => this.showEnd());
-  }
-
-  private showEnd(): void {
-    void this.toastCtrl
-      .create({ message: END_OF_LIST, duration: END_OF_LIST_MS, position: 'top' })
-      .then((t) => t.present())
-      .catch(() => undefined);
+    this.reading.more(event);
   }
 
   protected toSearch(): void {

@@ -1,21 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY, Subject } from 'rxjs';
-import { ApiProvider } from '../../../providers/api/api';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { MallProvider } from '../../../providers/mall/mall';
 import { NativeProvider } from '../../../providers/native/native';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
-import { NavService } from '../../../service/nav.service';
 import { COMMENT_DELAY, ProductDetailPage } from './product-detail.page';
 import { postVerdict } from './product-types';
-
-interface Call {
-  op: string;
-  params: Record<string, unknown>;
-  reply: Subject<unknown>;
-}
+import { type Call, configureGoodsPage } from '../product/product-pages.testing';
 
 const GOODS = { goodsImgSrc: 'https://img.lumiqa.cn/g.png', goodsNm: '多维片', browseNum: 12, goodsDescription: '<p>说明</p>', buyUrl: 'MG1' };
 const PROJECT = { id: 'GP1', projectId: 'JY-1', projectImg: 'https://img.lumiqa.cn/p.png', projectNm: '肿瘤基因', browseNum: 3, description: '<p>项目</p>', buyUrl: 'MG2' };
@@ -55,30 +46,13 @@ describe('ProductDetailPage', () => {
   };
 
   function open(params: Record<string, unknown>) {
-    nav.params = () => ({ data: params, get: (k: string) => params[k] });
-    const api = new Proxy(
-      {},
-      {
-        get: (_t, op: string) => (p: Record<string, unknown>) => {
-          if (op === 'TheMessage') return EMPTY;
-          const reply = new Subject<unknown>();
-          calls.push({ op, params: p, reply });
-          return reply;
-        },
-      },
-    );
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        { provide: ApiProvider, useValue: api },
-        { provide: NavService, useValue: nav },
-        { provide: NativeProvider, useValue: native },
-        { provide: AlertService, useValue: alerts },
-        { provide: LoginGateProvider, useValue: gate },
-        { provide: MallProvider, useValue: mall },
-        { provide: UserdataProvider, useValue: { isLogin: () => member, counts: 0, userInfo: member ? 'M1001' : '', orgIdLevel1: '', memberNm: '', memberCd: '', memberMobile: '' } },
-      ],
-    });
+    configureGoodsPage((c) => calls.push(c), nav, params, [
+      { provide: NativeProvider, useValue: native },
+      { provide: AlertService, useValue: alerts },
+      { provide: LoginGateProvider, useValue: gate },
+      { provide: MallProvider, useValue: mall },
+      { provide: UserdataProvider, useValue: { isLogin: () => member, counts: 0, userInfo: member ? 'M1001' : '', orgIdLevel1: '', memberNm: '', memberCd: '', memberMobile: '' } },
+    ]);
     fixture = TestBed.createComponent(ProductDetailPage);
     el = fixture.nativeElement;
     fixture.componentInstance.ionViewWillEnter();

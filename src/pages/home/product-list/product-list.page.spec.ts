@@ -1,17 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY, Subject } from 'rxjs';
-import { ApiProvider } from '../../../providers/api/api';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
-import { NavService } from '../../../service/nav.service';
 import { GOODS_DELAY, ProductListPage, goodsReader } from './product-list.page';
-
-interface Call {
-  op: string;
-  params: Record<string, unknown>;
-  reply: Subject<unknown>;
-}
+import { type Call, configureGoodsPage } from '../product/product-pages.testing';
 
 const goods = (...ids: string[]) => ({ mobileGoodsList: ids.map((id) => ({ goodsId: id, goodsNm: `商品${id}`, goodsImgSrc: '', browseNum: 1 })) });
 const cats = (...ids: string[]) => ({ mobileGoodsCatgList: ids.map((id) => ({ goodsCatgId: id, goodsCatgNm: `类${id}` })) });
@@ -65,27 +56,10 @@ describe('ProductListPage', () => {
   };
 
   function open(params: Record<string, unknown>) {
-    nav.params = () => ({ data: params, get: (k: string) => params[k] });
-    const api = new Proxy(
-      {},
-      {
-        get: (_t, op: string) => (p: Record<string, unknown>) => {
-          if (op === 'TheMessage') return EMPTY;
-          const reply = new Subject<unknown>();
-          calls.push({ op, params: p, reply });
-          return reply;
-        },
-      },
-    );
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        { provide: ApiProvider, useValue: api },
-        { provide: NavService, useValue: nav },
-        { provide: AlertService, useValue: alerts },
-        { provide: UserdataProvider, useValue: { isLogin: () => false, counts: 0 } },
-      ],
-    });
+    configureGoodsPage((c) => calls.push(c), nav, params, [
+      { provide: AlertService, useValue: alerts },
+      { provide: UserdataProvider, useValue: { isLogin: () => false, counts: 0 } },
+    ]);
     fixture = TestBed.createComponent(ProductListPage);
     el = fixture.nativeElement;
     fixture.componentInstance.ionViewWillEnter();

@@ -1,17 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY, Subject } from 'rxjs';
-import { ApiProvider } from '../../../providers/api/api';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
-import { NavService } from '../../../service/nav.service';
 import { ProductPage } from './product.page';
-
-interface Call {
-  op: string;
-  params: Record<string, unknown>;
-  reply: Subject<unknown>;
-}
+import { type Call, configureGoodsPage } from './product-pages.testing';
 
 const goodsCats = (...ids: string[]) => ({ mobileGoodsCatgList: ids.map((id) => ({ goodsCatgId: id, goodsCatgNm: `名${id}`, goodsCatgImg: `https://img.lumiqa.cn/${id}.png` })) });
 const geneCats = (...ids: string[]) => ({ mobileGeneCateList: ids.map((id) => ({ catgId: id, catgName: `名${id}`, imgSrcList: `https://img.lumiqa.cn/l${id}.png`, imgSrc: `https://img.lumiqa.cn/${id}.png` })) });
@@ -30,27 +21,10 @@ describe('ProductPage', () => {
     render();
   };
   const open = (params: Record<string, unknown>) => {
-    nav.params = () => ({ data: params, get: (k: string) => params[k] });
-    const api = new Proxy(
-      {},
-      {
-        get: (_t, op: string) => (p: Record<string, unknown>) => {
-          if (op === 'TheMessage') return EMPTY;
-          const reply = new Subject<unknown>();
-          calls.push({ op, params: p, reply });
-          return reply;
-        },
-      },
-    );
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        { provide: ApiProvider, useValue: api },
-        { provide: NavService, useValue: nav },
-        { provide: AlertService, useValue: alerts },
-        { provide: UserdataProvider, useValue: { isLogin: () => false, counts: 0 } },
-      ],
-    });
+    configureGoodsPage((c) => calls.push(c), nav, params, [
+      { provide: AlertService, useValue: alerts },
+      { provide: UserdataProvider, useValue: { isLogin: () => false, counts: 0 } },
+    ]);
     fixture = TestBed.createComponent(ProductPage);
     el = fixture.nativeElement;
     fixture.componentInstance.ionViewWillEnter();
