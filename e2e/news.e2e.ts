@@ -72,7 +72,9 @@ test.describe('news list', () => {
     await expect(list(page).locator('category-strip')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(3);
     expect(await services.requests('/healthInformationCatgAction.do')).toHaveLength(0);
-    const catgs = (await services.requests('/healthInformationAction.do', 'doQueryApp')).map((e) => query(e.path).get('catgId'));
+    // The home tab under the list asks its three items without a category: only the list's pages count.
+    const pages = (await services.requests('/healthInformationAction.do', 'doQueryApp')).filter((e) => query(e.path).get('rows') === '10');
+    const catgs = pages.map((e) => query(e.path).get('catgId'));
     expect(new Set(catgs)).toEqual(new Set(['IC05']));
   });
 

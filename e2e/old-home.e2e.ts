@@ -94,7 +94,8 @@ test.describe('older home page', () => {
     // Out and back: the page appears again.
     await settled(page);
     await home(page).locator('[data-news] [data-more]').click();
-    await expect(page.locator('page-news-list [data-page]')).toHaveText('NewsListPage');
+    await expect(page.locator('page-news-list category-strip')).toBeVisible();
+    await settled(page);
     await page.locator('page-news-list ion-back-button').click();
     await expect(prompt.locator('.alert-title')).toHaveText('完善个人信息');
     await prompt.getByRole('button', { name: '去设置' }).click();
@@ -147,9 +148,10 @@ test.describe('older home page', () => {
     await home(page).locator('[data-search-text]').fill('肿瘤');
     await home(page).locator('[data-search-text]').press('Enter');
     const detective = page.locator('page-gen-detective');
-    await expect(detective.locator('[data-page]')).toHaveText('GenDetectivePage');
-    await expect(detective.locator('[data-param="searchText"]')).toHaveText('"肿瘤"');
-    await expect(detective.locator('[data-param="cateId"]')).toHaveText('""');
+    await expect(detective.locator('[data-search]')).toHaveValue('肿瘤');
+    await expect
+      .poll(async () => (await services.requests('/geneProjectAction.do', 'selectAllGeneProject')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('catgId2')))
+      .toEqual(['']);
 
     await settled(page);
     await detective.locator('ion-back-button').click();

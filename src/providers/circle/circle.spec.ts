@@ -95,7 +95,8 @@ describe('CircleProvider', () => {
       answer(0, reply);
       expect(await done).toBe(outcome);
       expect(post).toEqual({ id: 'P1', ...after });
-      expect(toasts.map((t) => t.message)).toEqual(shown);
+      // The toast's controller is fetched first.
+      await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(shown));
       for (const t of toasts) expect(t).toMatchObject({ duration: 1000, position: 'top' });
     });
 
@@ -149,7 +150,7 @@ describe('CircleProvider', () => {
       answer(0, reply);
       expect(await done).toBe(outcome);
       expect(row.subStatus).toBe(after);
-      expect(toasts.map((t) => t.message)).toEqual(shown);
+      await vi.waitFor(() => expect(toasts.map((t) => t.message)).toEqual(shown));
     });
 
     it('the follow lists give isActive from the button', async () => {

@@ -1,6 +1,5 @@
+import { OverlayControllers } from '../native/overlays';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { ApiProvider } from '../api/api';
 import { LoginGateProvider } from '../login-gate/login-gate';
@@ -62,8 +61,8 @@ export class CircleProvider {
   private readonly userData = inject(UserdataProvider);
   private readonly gate = inject(LoginGateProvider);
   private readonly nav = inject(NavService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  // Fetched on first use: the home tab shows posts at start and no overlay.
+  private readonly overlays = inject(OverlayControllers);
   private readonly storage = inject(StorageProvider);
 
   private readonly liking = new WeakSet<object>();
@@ -151,7 +150,11 @@ export class CircleProvider {
 
   /** The community's toasts: at the top, 1000 ms unless said. */
   toast(message: string, duration = TOAST_MS): void {
-    void this.toastCtrl.create({ message, duration, position: 'top' }).then((t) => t.present());
+    void this.overlays
+      .toast()
+      .then((ctrl) => ctrl.create({ message, duration, position: 'top' }))
+      .then((t) => t.present())
+      .catch(() => undefined);
   }
 
   private gated(): Promise<ToggleOutcome> {
@@ -186,7 +189,7 @@ export class CircleProvider {
   }
 
   private async confirm(header: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alert()).create({
       header,
       backdropDismiss: false,
       buttons: [

@@ -274,7 +274,7 @@ describe('TrendPage', () => {
       await publish();
       answer(creates[0], reply);
       render();
-      expect(toasts.map((t) => [t.message, t.duration])).toEqual([[message, 2000]]);
+      await vi.waitFor(() => expect(toasts.map((t) => [t.message, t.duration])).toEqual([[message, 2000]]));
       expect(nav.pop).toHaveBeenCalledTimes(closed ? 1 : 0);
       expect(page.content).toBe('一条动态');
       expect(publishButton().disabled).toBe(false);
