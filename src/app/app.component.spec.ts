@@ -204,10 +204,9 @@ describe('MyApp start-up', () => {
     ])('%s: what the first screen needs is fetched before the first request', async (_who, agreed, fetched) => {
       if (agreed) put('_agree', agreed);
       const { order, api, start } = setup();
+      // The real pages stay unloaded: their modules would stay in the worker for the specs after this one.
       for (const name of ['TabsPage', 'HomeNewPage']) {
-        const page = findPage(name)!;
-        const load = page.load;
-        vi.spyOn(page, 'load').mockImplementation(() => (order.push(`load ${name}`), load()));
+        vi.spyOn(findPage(name)!, 'load').mockImplementation(() => (order.push(`load ${name}`), Promise.resolve(class {})));
       }
       const alert = overlayModules.alert;
       vi.spyOn(overlayModules, 'alert').mockImplementation(() => (order.push('fetch alert'), alert()));
