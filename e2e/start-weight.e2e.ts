@@ -59,7 +59,8 @@ test('a returning visitor\'s script before the first tap stays within its budget
   await services.set('adBanners', 0);
   const bodies: Promise<Buffer>[] = [];
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script' && r.url().startsWith(services.url)) bodies.push(r.body());
+    // Scripts that arrive after the count are not read; their bodies must not fail the test as it ends.
+    if (r.request().resourceType() === 'script' && r.url().startsWith(services.url)) bodies.push(r.body().catch(() => Buffer.alloc(0)));
   });
   await openApp({ store: { _agree: true } });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
