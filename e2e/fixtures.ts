@@ -244,10 +244,14 @@ export interface AppFixtures {
 
 /** The tab root has started on the home tab, and the start has settled. */
 export async function homeTabSettled(page: Page): Promise<void> {
-  // A first start on a busy machine takes a while.
-  await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/, { timeout: 15_000 });
-  await expect(page.locator('page-home-new ion-content')).toBeVisible();
+  // A first start on a busy machine takes a while. After a reload the address's tab root and the
+  // start-up's fresh one stand side by side for a moment: wait until one is left.
+  await expect(async () => {
+    await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await settled(page);
+  await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
+  await expect(page.locator('page-home-new ion-content')).toBeVisible();
 }
 
 /** The app opened as the signed-in demo member, without the start-up advertisement, on the tab root; then `tab` when given. */
