@@ -57,14 +57,26 @@ const START_SCRIPT_BUDGET = 250 * 1024;
 
 test('a returning visitor\'s script before the first tap stays within its budget', async ({ page, openApp, services }) => {
   await services.set('adBanners', 0);
-  const bodies: Promise<Buffer>[] = [];
+  // The moment the tab bar enters the page, on the page's clock: scripts asked for later (the
+  // home tab's lower blocks, fetched once the start is idle) are not what the first tap waits for.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('ion-tab-bar')) return;
+      (window as any).__tabBarAt = performance.timeOrigin + performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  const scripts: { startTime: number; body: Promise<Buffer> }[] = [];
   page.on('response', (r) => {
-    // Scripts that arrive after the count are not read; their bodies must not fail the test as it ends.
-    if (r.request().resourceType() === 'script' && r.url().startsWith(services.url)) bodies.push(r.body().catch(() => Buffer.alloc(0)));
+    if (r.request().resourceType() !== 'script' || !r.url().startsWith(services.url)) return;
+    // A body that is not read before the test ends must not fail it.
+    scripts.push({ startTime: r.request().timing().startTime, body: r.body().catch(() => Buffer.alloc(0)) });
   });
   await openApp({ store: { _agree: true } });
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  const fetched = bodies.length;
-  const gzip = (await Promise.all(bodies.slice(0, fetched))).reduce((sum, b) => sum + gzipSync(b).length, 0);
-  expect(gzip, `${fetched} scripts, ${(gzip / 1024).toFixed(1)} kB gzip`).toBeLessThanOrEqual(START_SCRIPT_BUDGET);
+  const tabBarAt: number = await page.evaluate(() => (window as any).__tabBarAt);
+  const before = scripts.filter((s) => s.startTime <= tabBarAt);
+  const gzip = (await Promise.all(before.map((s) => s.body))).reduce((sum, b) => sum + gzipSync(b).length, 0);
+  expect(gzip, `${before.length} scripts, ${(gzip / 1024).toFixed(1)} kB gzip`).toBeLessThanOrEqual(START_SCRIPT_BUDGET);
 });
