@@ -1,7 +1,7 @@
 import { AfterContentChecked, Component, OnInit, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { mailOutline } from 'ionicons/icons';
+import { mailOutline } from '../../app/start-icons';
 import { ApiProvider } from '../../providers/api/api';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';

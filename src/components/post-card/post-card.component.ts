@@ -1,7 +1,7 @@
 import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, female, heart, heartOutline, male } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline, female, heart, heartOutline, male } from '../../app/start-icons';
 import { ThrottleClickDirective } from '../../directives/throttle-click.directive';
 import { TimeFilter } from '../../pipes/time-filter.pipe';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { defer, switchMap } from 'rxjs';
-import { bulbOutline, chevronForwardOutline, locationOutline, searchOutline, star, starOutline } from 'ionicons/icons';
+import { bulbOutline, chevronForwardOutline, locationOutline, searchOutline, star, starOutline } from '../../app/start-icons';
 import { BannerCarouselComponent } from '../../components/banner-carousel/banner-carousel.component';
 import { MyMessageComponent } from '../../components/my-message/my-message.component';
 import type { BannerRecord } from '../../components/banner-carousel/banner-route';

@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AppTabs } from '../../components/tabs/tabs.component';
 import { addIcons } from 'ionicons';
-import { documentTextOutline, homeOutline, libraryOutline, personOutline, sparklesOutline } from 'ionicons/icons';
+import { documentTextOutline, homeOutline, libraryOutline, personOutline, sparklesOutline } from '../../app/start-icons';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService, tabSegment } from '../../service/nav.service';
