@@ -11,6 +11,8 @@ import { findChromium } from '../e2e/chromium';
 import { MEMBER_STORE, Services, storageKey } from '../e2e/fixtures';
 
 const root = join(__dirname, '..');
+/** `BENCH_ONLY=<start of a label>` runs just the cases it names, while trying a change. */
+const only = process.env['BENCH_ONLY'];
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7));
 const THROTTLE = 4;
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
@@ -19,7 +21,8 @@ const BARE_TGZ = join(root, '../shared/perf/bare-tabs-www.tgz');
 const SLOW = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 function build(config: string, out: string): string {
-  execFileSync(process.execPath, [ng, 'build', '--configuration', config, '--output-path', out], { cwd: root, stdio: 'ignore' });
+  // As `npm run build` builds it, small chunks merged.
+  execFileSync(process.execPath, [ng, 'build', '--configuration', config, '--output-path', out], { cwd: root, stdio: 'ignore', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   return join(out, 'browser');
 }
 
@@ -139,7 +142,7 @@ async function main(): Promise<void> {
   ];
   const rows: string[][] = [];
   try {
-    for (const c of cases) {
+    for (const c of cases.filter((c) => !only || c.label.startsWith(only))) {
       const app: Run[] = [];
       const base: Run[] = [];
       for (let i = 0; i < RUNS; i++) {

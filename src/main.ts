@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import './app/first-screen';
 
 bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));

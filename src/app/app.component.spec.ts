@@ -15,7 +15,6 @@ import { VersionProvider } from '../providers/version/version';
 import { WxProvider } from '../providers/wx/wx';
 import { NavService } from '../service/nav.service';
 import { CONSENT_MESSAGE, MyApp, hideFlagOf } from './app.component';
-import { findPage } from './pages';
 
 // The web form of the key-value store keeps each key in localStorage under this prefix.
 const put = (key: string, value: unknown) => localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
@@ -198,21 +197,13 @@ describe('MyApp start-up', () => {
       expect(nav.setRoot).toHaveBeenCalledExactlyOnceWith('TabsPage');
     });
 
-    it.each([
-      ['a returning visitor', true, ['load TabsPage', 'load HomeNewPage']],
-      ['a new user', undefined, ['fetch alert']],
-    ])('%s: what the first screen needs is fetched before the first request', async (_who, agreed, fetched) => {
-      if (agreed) put('_agree', agreed);
+    it('a new user: the consent alert\'s code is fetched before the first request', async () => {
       const { order, api, start } = setup();
-      // The real pages stay unloaded: their modules would stay in the worker for the specs after this one.
-      for (const name of ['TabsPage', 'HomeNewPage']) {
-        vi.spyOn(findPage(name)!, 'load').mockImplementation(() => (order.push(`load ${name}`), Promise.resolve(class {})));
-      }
       const alert = overlayModules.alert;
       vi.spyOn(overlayModules, 'alert').mockImplementation(() => (order.push('fetch alert'), alert()));
       api.httpHidePage.mockImplementation(() => (order.push('first request'), of({ code: 0, data: '0' })));
       await start();
-      expect(order.slice(0, order.indexOf('first request'))).toEqual(expect.arrayContaining(fetched));
+      expect(order.slice(0, order.indexOf('first request'))).toContain('fetch alert');
     });
 
     it('a consent alert whose code could not be fetched (offline) is shown once the connection is back', async () => {

@@ -13,7 +13,6 @@ import { StorageProvider } from '../providers/storage/storage';
 import { UserdataProvider } from '../providers/userdata/userdata';
 import { NavService } from '../service/nav.service';
 import { firstAdRow } from '../pages/ad/ad-row';
-import { findPage } from './pages';
 import type { PushTarget } from './push-routing';
 
 export const CONSENT_MESSAGE = '根据现行法规要求，使用Lumiqa服务，需同意隐私协议，我们将严格保护您的信息安全';
@@ -199,27 +198,18 @@ export class MyApp {
   }
 
   /**
-   * As soon as the stored consent is read, and before the token and the first requests, the
-   * code the first screen needs is fetched: the consent alert's, or the tab root's.
+   * As soon as the stored consent is read, and before the token and the first requests, a new
+   * user's consent alert code is fetched. The tab root and the home tab come with the app itself.
    */
   private prefetchFor(consent: Promise<unknown>): Promise<unknown> {
     void consent.then((agreed) => {
-      if (agreed) this.prefetchTabRoot();
-      else void this.overlays.alert().catch(() => undefined);
+      if (!agreed) void this.overlays.alert().catch(() => undefined);
     });
     return consent;
   }
 
-  private prefetchTabRoot(): void {
-    for (const name of ['TabsPage', 'HomeNewPage']) void findPage(name)?.load().catch(() => undefined);
-  }
-
-  /**
-   * The advertisement's question and the tab root's download go out together: the tab root is
-   * fetched while the answer is on its way, and the advertisement page opens only for a row.
-   */
+  /** The advertisement page opens only for a row; without one the tab root is the first screen. */
   private afterConsent(): void {
-    this.prefetchTabRoot();
     this.api.httpmobileBannerAction({ method: 'selectMobileBanner', position: '30' }).subscribe({
       next: (res) => {
         const banner = firstAdRow(res);
