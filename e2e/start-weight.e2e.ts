@@ -54,6 +54,12 @@ test('a new user\'s start brings the consent alert and nothing of the modal, pop
 
 /** Script a returning visitor downloads before the first tap, gzip as a compressing server sends it. */
 const START_SCRIPT_BUDGET = 250 * 1024;
+/**
+ * Files of it: a browser asks one host for six at a time, so on a slow network every six more are one
+ * more round trip. The start is one merged script with the tab root and the home tab in it; a few small
+ * files come on first use (the loading overlay, the notification routing).
+ */
+const START_SCRIPT_FILES = 12;
 
 test('a returning visitor\'s script before the first tap stays within its budget', async ({ page, openApp, services }) => {
   await services.set('adBanners', 0);
@@ -79,4 +85,5 @@ test('a returning visitor\'s script before the first tap stays within its budget
   const before = scripts.filter((s) => s.startTime <= tabBarAt);
   const gzip = (await Promise.all(before.map((s) => s.body))).reduce((sum, b) => sum + gzipSync(b).length, 0);
   expect(gzip, `${before.length} scripts, ${(gzip / 1024).toFixed(1)} kB gzip`).toBeLessThanOrEqual(START_SCRIPT_BUDGET);
+  expect(before.length, 'script files before the tab bar').toBeLessThanOrEqual(START_SCRIPT_FILES);
 });

@@ -254,13 +254,22 @@ describe('MyApp start-up', () => {
       expect((app as any).left()).toBe(true);
     });
 
-    it('starts the version check and the push service while the consent is open; no WeChat SDK', async () => {
-      const { version, push, wx, alerts, start } = setup();
+    it.each([
+      ['an installed app', true, 1],
+      ['a browser', false, 0],
+    ])('%s: the version check is started while the consent is open', async (_where, mobile, checks) => {
+      const { version, alerts, start } = setup({ mobile });
+      await start();
+      expect(alerts).toHaveLength(1);
+      expect(version.checkVersion).toHaveBeenCalledTimes(checks);
+    });
+
+    it('starts the push service while the consent is open; no WeChat SDK', async () => {
+      const { push, wx, alerts, start } = setup();
       const init = vi.spyOn(push, 'init');
       const debug = vi.spyOn(push, 'setDebugMode');
       await start();
       expect(alerts).toHaveLength(1);
-      expect(version.checkVersion).toHaveBeenCalledOnce();
       expect(init).toHaveBeenCalledOnce();
       expect(debug).toHaveBeenCalledExactlyOnceWith(false);
       expect(wx.init).not.toHaveBeenCalled();

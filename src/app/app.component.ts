@@ -193,7 +193,8 @@ export class MyApp {
       return;
     }
     void (this.consent ?? this.storage.get('_agree').catch(() => null)).then((agreed) => (agreed ? this.afterConsent() : this.showConfirm()));
-    void this.service(() => import('../providers/version/version').then((m) => m.VersionProvider)).then((v) => v?.checkVersion());
+    // Only an installed app has a version to compare: a browser does not fetch the check's code.
+    if (this.native.isMobile()) void this.service(() => import('../providers/version/version').then((m) => m.VersionProvider)).then((v) => v?.checkVersion());
     void this.startPush();
   }
 

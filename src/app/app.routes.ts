@@ -11,7 +11,7 @@ export const routes: Routes = [
   // when the old one stood on the same tab.
   ...['tabs', `tabs/:${RECORD_KEY}`].map((path) => ({
     path,
-    loadComponent: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+    loadComponent: findPage('TabsPage')!.load,
     data: { page: 'TabsPage' },
     children: [
       ...tabRoots.map((p) => ({ path: p.segment, loadComponent: p.load, data: { page: p.name } })),

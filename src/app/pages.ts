@@ -14,7 +14,7 @@ export interface PageEntry {
 export const TAB_PAGES = ['TalkListPage', 'ReportPage', 'HomeNewPage', 'CirclePage', 'MyPage'] as const;
 
 /** Every page and the display components that can be opened by name. */
-export const PAGES: readonly PageEntry[] = [
+const TABLE: readonly PageEntry[] = [
   { name: 'CommomTabSwitchComponent', folder: 'src/components', segment: 'common-tab-switch', load: () => import('../components/common-tab-switch/common-tab-switch.component').then((m) => m.CommomTabSwitchComponent) },
   { name: 'HeaderShowMoreComponent', folder: 'src/components', segment: 'header-show-more', load: () => import('../components/header-show-more/header-show-more.component').then((m) => m.HeaderShowMoreComponent) },
   { name: 'MissionProgressComponent', folder: 'src/components', segment: 'mission-progress', load: () => import('../components/mission-progress/mission-progress.component').then((m) => m.MissionProgressComponent) },
@@ -129,6 +129,24 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'SelectExpertPage', folder: 'src/pages/report', segment: 'select-expert', load: () => import('../pages/report/select-expert/select-expert.page').then((m) => m.SelectExpertPage) },
   { name: 'BrowserPage', folder: 'src/shared', segment: 'browser', load: () => import('../shared/browser/browser.page').then((m) => m.BrowserPage) },
 ];
+
+/**
+ * Pages that come with the app itself (`first-screen.ts`). Handed over as they are: a dynamic
+ * import of a module already in the start's script would still fetch a small file that names it.
+ */
+const withApp = new Map<string, Type<unknown>>();
+
+export function loadedWithApp(name: string, page: Type<unknown>): void {
+  withApp.set(name, page);
+}
+
+export const PAGES: readonly PageEntry[] = TABLE.map((p) => ({
+  ...p,
+  load: () => {
+    const page = withApp.get(p.name);
+    return page ? Promise.resolve(page) : p.load();
+  },
+}));
 
 const BY_NAME = new Map(PAGES.map((p) => [p.name, p]));
 
