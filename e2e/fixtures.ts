@@ -160,6 +160,9 @@ export async function settled(page: Page): Promise<void> {
       { message: 'the app\'s requests are answered', timeout: 15_000 },
     )
     .toBe(0);
+  // The overlay's code can arrive after the answers, and the overlay then shows for a moment: the
+  // page is busy until it is gone.
+  await expect(page.locator('body[aria-busy="true"]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
 }
 

@@ -74,6 +74,7 @@ export function setupAccountTest(options: HarnessOptions = {}): AccountHarness {
     alert: (title: string) => void (alerts.length === 0 && alerts.push(title)),
     showLoading: () => undefined,
     hideLoading: () => undefined,
+    loadingAnswered: () => undefined,
   };
   const toastCtrl = { create: async (o: { message: string }) => ({ present: async () => void shown.push(o.message) }) };
   const navService = {

@@ -21,7 +21,7 @@ const JSON_TYPE = 'application/json';
 let ctrlInUse: HttpTestingController | undefined;
 
 function setup(token = '') {
-  const native = { alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
+  const native = { alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), loadingAnswered: vi.fn() };
   const userData = {
     token,
     showLoading: true,

@@ -16,7 +16,7 @@ const URL_B = SERVICE_API_URL + '/b.do?method=doQuery';
 let ctrlInUse: HttpTestingController | undefined;
 
 function setup(token = '') {
-  const native = { alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() };
+  const native = { alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), loadingAnswered: vi.fn() };
   const userData = { token, showLoading: true, clear: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -328,7 +328,10 @@ describe('InterfaceProvider', () => {
       expect(native.showLoading).toHaveBeenCalled();
       ctrl.expectOne(URL_A).flush('{}');
       vi.advanceTimersByTime(100);
+      // An overlay not drawn yet is told when nothing it is for is left unanswered, not before.
+      expect(native.loadingAnswered).not.toHaveBeenCalled();
       ctrl.expectOne(URL_B).flush('{}');
+      expect(native.loadingAnswered).toHaveBeenCalledOnce();
       vi.advanceTimersByTime(100); // 200 ms after the first ended
       expect(native.hideLoading).not.toHaveBeenCalled();
       expect(interceptor.count).toBe(1);

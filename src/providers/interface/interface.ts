@@ -137,6 +137,8 @@ export class InterfaceProvider implements HttpInterceptor {
   private readonly userData = inject(UserdataProvider);
   private readonly native = inject(NativeProvider);
   count = 0;
+  /** Requests not answered yet; `count` also holds those whose overlay is still to be hidden. */
+  private unanswered = 0;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const headers = mayCarryToken(req.url, appAddress())
@@ -192,10 +194,13 @@ export class InterfaceProvider implements HttpInterceptor {
 
   showLoading(): void {
     this.count++;
+    this.unanswered++;
     if (this.userData.showLoading) this.native.showLoading();
   }
 
   hideLoading(): void {
+    this.unanswered = Math.max(0, this.unanswered - 1);
+    if (this.unanswered === 0 && this.userData.showLoading) this.native.loadingAnswered();
     setTimeout(() => {
       this.count = Math.max(0, this.count - 1);
       if (this.count === 0 && this.userData.showLoading) this.native.hideLoading();

@@ -129,10 +129,13 @@ describe('NativeProvider', () => {
   });
 
   describe('the loading overlay', () => {
+    const busy = () => document.body.getAttribute('aria-busy');
+
     it('showLoading twice then hideLoading once: none remains; a later showLoading opens a new one', async () => {
       const { native, loadings } = setup();
       native.showLoading();
       native.showLoading('ignored');
+      expect(busy()).toBe('true');
       await flush();
       expect(loadings.create).toHaveBeenCalledTimes(1);
       expect(loadings.made[0].opts.message).toBeUndefined(); // a spinner alone
@@ -140,6 +143,7 @@ describe('NativeProvider', () => {
       await flush();
       expect(loadings.made[0].dismiss).toHaveBeenCalledTimes(1);
       expect(native.isLoadingHeld()).toBe(false);
+      expect(busy()).toBeNull();
       native.showLoading('请稍候');
       await flush();
       expect(loadings.create).toHaveBeenCalledTimes(2);
@@ -164,6 +168,38 @@ describe('NativeProvider', () => {
       expect(made.present).not.toHaveBeenCalled();
       expect(made.remove).toHaveBeenCalledOnce();
       expect(native.isLoadingHeld()).toBe(false);
+      expect(busy()).toBeNull();
+    });
+
+    it.each([
+      ['all answered while its code was on its way: never drawn, the page not busy', false, 0],
+      ['a further request asked for it meanwhile: drawn', true, 1],
+    ])('%s', async (_case, askedAgain, presented) => {
+      const { native, loadings } = setup();
+      native.showLoading();
+      native.loadingAnswered();
+      if (askedAgain) native.showLoading();
+      await flush();
+      expect(loadings.made[0].present).toHaveBeenCalledTimes(presented);
+      expect(native.isLoadingHeld()).toBe(askedAgain);
+      expect(busy()).toBe(askedAgain ? 'true' : null);
+      if (!askedAgain) expect(loadings.made[0].remove).toHaveBeenCalledOnce();
+      native.hideLoading();
+      await flush();
+      expect(busy()).toBeNull();
+    });
+
+    it('a new overlay asked for while the last one is being dismissed keeps the page busy', async () => {
+      const { native } = setup();
+      native.showLoading();
+      await flush();
+      native.hideLoading();
+      native.showLoading();
+      await flush();
+      expect(busy()).toBe('true');
+      native.hideLoading();
+      await flush();
+      expect(busy()).toBeNull();
     });
 
     it('an overlay that could not be fetched holds nothing: the page stays usable and the next ask tries again', async () => {
@@ -172,6 +208,7 @@ describe('NativeProvider', () => {
       native.showLoading();
       await flush();
       expect(native.isLoadingHeld()).toBe(false);
+      expect(busy()).toBeNull();
       expect(() => native.hideLoading()).not.toThrow();
       native.showLoading();
       await flush();

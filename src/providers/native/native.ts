@@ -49,6 +49,8 @@ export class NativeProvider {
   private readonly scanners = inject(BarcodeScannerLoader);
 
   private loading?: Promise<HTMLIonLoadingElement | undefined>;
+  /** The requests the overlay is for are all answered (set until the next one asks for it). */
+  private answered = false;
   private alertOpen = false;
   private permissionGranted = false;
   private connection = 'unknown';
@@ -129,7 +131,9 @@ export class NativeProvider {
   }
 
   showLoading(content = ''): void {
+    this.answered = false;
     if (this.loading) return;
+    this.busy(true);
     const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
       .loading()
       .then((c) => c.create({ message: content || undefined, spinner: 'crescent' }))
@@ -140,22 +144,53 @@ export class NativeProvider {
           l.remove();
           return undefined;
         }
+        // Everything it was asked for has been answered while its code was on its way: shown
+        // now, it would only flash over the page and take the focus from what the member types.
+        if (this.answered) {
+          l.remove();
+          this.loading = undefined;
+          this.busy(false);
+          return undefined;
+        }
         await l.present();
         if (this.loading !== held) await l.dismiss();
         return l;
       })
       .catch(() => {
         // No overlay (its code could not be fetched): the page goes on without one.
-        if (this.loading === held) this.loading = undefined;
+        if (this.loading === held) {
+          this.loading = undefined;
+          this.busy(false);
+        }
         return undefined;
       });
     this.loading = held;
   }
 
+  /** What the loading overlay was shown for has been answered; it is hidden a moment later. */
+  loadingAnswered(): void {
+    this.answered = true;
+  }
+
   hideLoading(): void {
     const held = this.loading;
     this.loading = undefined;
-    void held?.then((l) => l?.dismiss());
+    if (!held) return;
+    void held
+      .then((l) => l?.dismiss())
+      .catch(() => undefined)
+      .finally(() => {
+        if (!this.loading) this.busy(false);
+      });
+  }
+
+  /**
+   * The page is marked busy from the moment a loading overlay is asked for until it is gone. Its
+   * code can still be on its way when the requests are answered, and it then shows for a moment.
+   */
+  private busy(on: boolean): void {
+    if (on) document.body.setAttribute('aria-busy', 'true');
+    else document.body.removeAttribute('aria-busy');
   }
 
   isLoadingHeld(): boolean {
