@@ -318,6 +318,8 @@ test.describe('AD screening form', () => {
     await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
     await openEntry(page, 'AD档案', '周宁');
     await expect(field(page, 'liveStatus2')).not.toHaveClass(/select-disabled/);
+    // The record's request went out after the page had come in: its overlay must be gone before typing.
+    await settled(page);
 
     const expectCheck = async (message: string) => {
       await save(page);
