@@ -44,7 +44,8 @@ test.describe('circle tab', () => {
   test('a visitor reads the square; "关注", the avatar and the pen open the login gate', async ({ page, openApp, services }) => {
     const f = { page, openApp, services };
     await openCircle(f, false);
-    const [first] = await bodies(services, FEED);
+    // The square's and the followed list's first pages go out together, in either order.
+    const first = (await bodies(services, FEED)).find((b) => b.type === '0');
     expect(first).toMatchObject({ memberId: '', subMemberId: '', descType: '0', type: '0', orgIdLevel1: '', pageSize: 30, currentPage: 1 });
     await expect(circle(page).locator('[data-dot]')).toHaveCount(0);
     expect(await services.requests('/api/nm/momentUser/overview/')).toHaveLength(0);
