@@ -1,3 +1,5 @@
+import { recordOf } from '../util/util';
+
 /** A member's community profile, the `data` of "momentUser/base/"; any field may be missing. */
 export interface MomentUserRecord {
   memberId?: string;
@@ -38,7 +40,4 @@ export function unreadMark(count: unknown): string {
   return Number.isFinite(n) && n > 0 ? `+${n}` : '';
 }
 
-/** A received profile or counters record; anything else counts as none. */
-export function recordOf<T extends object>(data: unknown): T | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null;
-}
+export { recordOf };

@@ -1,5 +1,6 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { recordOf } from '../util/util';
 
 /**
  * What the health-record screens share: the records of the member service's
@@ -81,10 +82,7 @@ export const SAVED_TOAST = '保存成功！';
 
 // --- readers ----------------------------------------------------------------
 
-/** A reply part that is a plain object, or null: a missing or malformed part leaves its screen part empty. */
-export function recordOf<T extends object>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-}
+export { recordOf };
 
 /** The objects of a reply list; anything that is not a list counts as empty. */
 export function rowsOf<T extends object>(value: unknown): T[] {

@@ -42,6 +42,11 @@ function toDate(value: Date | string | number): Date {
   return new Date(value);
 }
 
+/** A reply part that is a plain object, or null: a missing or malformed part counts as none. */
+export function recordOf<T extends object>(value: unknown): T | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
 export function uniqueBy<T>(list: readonly T[] | null | undefined, key: string): T[] {
   const seen = new Set<string>();
   let keylessKept = false;

@@ -20,6 +20,7 @@ import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { NativeProvider } from '../../../providers/native/native';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
+import { recordOf } from '../../../providers/util/util';
 
 /** The `healthInformation` of the detail reply. */
 export interface NewsDetail {
@@ -31,9 +32,6 @@ export interface NewsDetail {
   audioUrl?: unknown;
   infContent?: string;
 }
-
-const recordOf = (value: unknown): NewsDetail | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as NewsDetail) : null;
 
 /** One health news item: picture, facts, its audio reading and body, comments, collection and the reading reward. */
 @Component({
@@ -106,7 +104,7 @@ export class NewsDetailPage implements OnInit, OnDestroy {
       next: (reply) => {
         // The overlay goes whatever came back: one left standing would hold the back button too.
         this.native.hideLoading();
-        const item = recordOf(reply?.healthInformation);
+        const item = recordOf<NewsDetail>(reply?.healthInformation);
         if (!item) return;
         this.newsDeatail.set(item);
         this.pageShow.set(true);

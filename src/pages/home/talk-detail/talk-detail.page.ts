@@ -25,6 +25,7 @@ import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { BackButtonService } from '../../../service/back-button.service';
 import { EventsService } from '../../../service/events.service';
 import { NavService } from '../../../service/nav.service';
+import { recordOf } from '../../../providers/util/util';
 
 /** The `healthLecture` of the detail reply. */
 export interface LectureDetail {
@@ -40,9 +41,6 @@ export interface LectureDetail {
 
 /** The element the iOS player is created in. */
 export const ALIPLAYER_ELEMENT = 'J_prismPlayer';
-
-const recordOf = (value: unknown): LectureDetail | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LectureDetail) : null;
 
 /** One health lecture: its video, facts and description, comments, collection and the reading reward. */
 @Component({
@@ -136,7 +134,7 @@ export class TalkDetailPage implements OnInit, OnDestroy {
       // The overlay goes whatever came back: one left standing would hold the back button too.
       next: (reply) => {
         this.native.hideLoading();
-        this.showLecture(recordOf(reply?.healthLecture));
+        this.showLecture(recordOf<LectureDetail>(reply?.healthLecture));
       },
       error: () => this.native.hideLoading(),
     });
