@@ -1,5 +1,7 @@
 // Start-up measured side by side with a bare Angular + Ionic tabs app, alternating the two run by run:
 // absolute times drift on a shared machine, ratios measured in one run do not.
+// The time is taken in the page, at the frame that first draws the element: Playwright's own wait starts
+// at the load event, which pictures and late scripts push back, and then polls only every 500 ms.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
@@ -66,7 +68,10 @@ async function startServices(www: string): Promise<{ services: Services; child: 
 }
 
 interface Run {
+  /** The animation frame in which the element was first drawn: on screen, not hidden, no ancestor transparent. */
   ms: number;
+  /** When Playwright's own wait saw it: it starts at the load event and polls every 500 ms after the first 270. */
+  seen: number;
   /** Gzip size of the scripts fetched before the first tap, as a server that compresses would send them. */
   js: number;
   scripts: number;
@@ -79,11 +84,24 @@ type Who = 'new' | 'returning' | 'member';
 async function once(browser: Browser, url: string, www: string, who: Who, waitFor: string, slow: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const store: Record<string, unknown> = who === 'new' ? {} : who === 'returning' ? { _agree: true } : MEMBER_STORE;
-  await context.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-    (window as any).__longTasks = 0;
-    new PerformanceObserver((l) => ((window as any).__longTasks += l.getEntries().length)).observe({ type: 'longtask', buffered: true });
-  }, Object.entries(store).map(([k, v]) => [storageKey(k), JSON.stringify(v)] as [string, string]));
+  const entries = Object.entries(store).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
+  // A text, not a function: tsx would wrap named inner functions in a helper the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);
+      window.__longTasks = 0;
+      new PerformanceObserver((l) => (window.__longTasks += l.getEntries().length)).observe({ type: 'longtask', buffered: true });
+      // Checked once per frame, before it is painted, through the browser's own frame callback.
+      const frame = window.requestAnimationFrame.bind(window);
+      const check = (now) => {
+        const el = document.querySelector(${JSON.stringify(waitFor)});
+        const box = el && el.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__drawn = now;
+        else frame(check);
+      };
+      frame(check);
+    })();`,
+  });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -97,21 +115,24 @@ async function once(browser: Browser, url: string, www: string, who: Who, waitFo
   });
   await page.goto(url + '/');
   await page.locator(waitFor).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const seen = await page.evaluate(() => performance.now());
   const heapMetric = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize');
   const longTasks = await page.evaluate(() => (window as any).__longTasks as number);
+  // Drawn before Playwright saw it, unless it saw the element while still transparent.
+  const ms = (await page.waitForFunction(() => (window as any).__drawn as number | undefined, undefined, { timeout: 60_000 }).then((h) => h.jsonValue())) as number;
   await context.close();
   let js = 0;
   for (const s of scripts) {
     const file = join(www, s);
     if (existsSync(file)) js += gzipSync(readFileSync(file)).length;
   }
-  return { ms, js, scripts: scripts.size, heap: heapMetric?.value ?? 0, longTasks };
+  return { ms, seen, js, scripts: scripts.size, heap: heapMetric?.value ?? 0, longTasks };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const summarise = (runs: Run[]): Run => ({
   ms: median(runs.map((r) => r.ms)),
+  seen: median(runs.map((r) => r.seen)),
   js: median(runs.map((r) => r.js)),
   scripts: median(runs.map((r) => r.scripts)),
   heap: median(runs.map((r) => r.heap)),
@@ -159,6 +180,7 @@ async function main(): Promise<void> {
         `${a.ms.toFixed(0)} ms`,
         `${b.ms.toFixed(0)} ms`,
         (a.ms / b.ms).toFixed(2),
+        `${a.seen.toFixed(0)} / ${b.seen.toFixed(0)} ms (${(a.seen / b.seen).toFixed(2)})`,
         `${kb(a.js)} / ${a.scripts}`,
         `${kb(b.js)} / ${b.scripts}`,
         mb(a.heap),
@@ -171,7 +193,7 @@ async function main(): Promise<void> {
     child.kill();
     bare.server.close();
   }
-  const head = ['figure (4x CPU, medians of ' + RUNS + ')', 'Lumiqa', 'bare', 'ratio', 'JS gzip / scripts', 'bare JS / scripts', 'heap', 'bare heap', 'long tasks'];
+  const head = ['figure (4x CPU, medians of ' + RUNS + ')', 'Lumiqa', 'bare', 'ratio', 'as Playwright saw it', 'JS gzip / scripts', 'bare JS / scripts', 'heap', 'bare heap', 'long tasks'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
   console.log(line(head));

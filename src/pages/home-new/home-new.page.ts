@@ -38,9 +38,13 @@ export interface GridEntry {
   mall?: boolean;
 }
 
+/**
+ * The twelve pictures are views of one file: one request and one picture document
+ * for the whole grid, where twelve files held up the tab's first frame.
+ */
 const grid = (txt: string, n: number, style: string, action: Pick<GridEntry, 'page' | 'params' | 'mall' | 'hidden'>): GridEntry => ({
   txt,
-  img: `assets/imgs/home-new/grid-${n}.svg`,
+  img: `assets/imgs/home-new/grid.svg#grid-${n}`,
   style,
   ...action,
 });
