@@ -37,6 +37,22 @@ test.describe('the home tab, visitor', () => {
     expect(banners.filter((e) => e.path.includes('position=00'))).toHaveLength(1);
   });
 
+  test('the grid draws its pictures from one file, each entry from a view that the file holds', async ({ page, openApp, services }) => {
+    await openAsVisitor({ page, openApp, services });
+    const sources = await home(page)
+      .locator('[data-entry] img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    expect(sources).toHaveLength(ALL_ENTRIES.length);
+    const files = [...new Set(sources.map((s) => s.split('#')[0]))];
+    expect(files).toHaveLength(1);
+    const reply = await page.request.get(files[0]);
+    expect(reply.ok()).toBe(true);
+    const picture = await reply.text();
+    const views = sources.map((s) => s.split('#')[1]);
+    expect(new Set(views).size).toBe(views.length);
+    for (const view of views) expect(picture).toMatch(new RegExp(`<view id="${view}" viewBox="[\\d ]+"`));
+  });
+
   for (const [name, selector] of [
     ['举报', '[data-report]'],
     ['提问', '[data-ask]'],
