@@ -76,6 +76,8 @@ interface Run {
   js: number;
   scripts: number;
   heap: number;
+  /** The heap after a full collection. */
+  live: number;
   longTasks: number;
 }
 
@@ -118,6 +120,9 @@ async function once(browser: Browser, url: string, www: string, who: Who, waitFo
   const seen = await page.evaluate(() => performance.now());
   const heapMetric = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize');
   const longTasks = await page.evaluate(() => (window as any).__longTasks as number);
+  // What the app holds, without the garbage that the collector had not yet taken.
+  await cdp.send('HeapProfiler.collectGarbage');
+  const liveMetric = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize');
   // Drawn before Playwright saw it, unless it saw the element while still transparent.
   const ms = (await page.waitForFunction(() => (window as any).__drawn as number | undefined, undefined, { timeout: 60_000 }).then((h) => h.jsonValue())) as number;
   await context.close();
@@ -126,7 +131,7 @@ async function once(browser: Browser, url: string, www: string, who: Who, waitFo
     const file = join(www, s);
     if (existsSync(file)) js += gzipSync(readFileSync(file)).length;
   }
-  return { ms, seen, js, scripts: scripts.size, heap: heapMetric?.value ?? 0, longTasks };
+  return { ms, seen, js, scripts: scripts.size, heap: heapMetric?.value ?? 0, live: liveMetric?.value ?? 0, longTasks };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -136,6 +141,7 @@ const summarise = (runs: Run[]): Run => ({
   js: median(runs.map((r) => r.js)),
   scripts: median(runs.map((r) => r.scripts)),
   heap: median(runs.map((r) => r.heap)),
+  live: median(runs.map((r) => r.live)),
   longTasks: median(runs.map((r) => r.longTasks)),
 });
 
@@ -183,8 +189,8 @@ async function main(): Promise<void> {
         `${a.seen.toFixed(0)} / ${b.seen.toFixed(0)} ms (${(a.seen / b.seen).toFixed(2)})`,
         `${kb(a.js)} / ${a.scripts}`,
         `${kb(b.js)} / ${b.scripts}`,
-        mb(a.heap),
-        mb(b.heap),
+        `${mb(a.heap)} / ${mb(b.heap)}`,
+        `${mb(a.live)} / ${mb(b.live)}`,
         String(a.longTasks),
       ]);
     }
@@ -193,7 +199,7 @@ async function main(): Promise<void> {
     child.kill();
     bare.server.close();
   }
-  const head = ['figure (4x CPU, medians of ' + RUNS + ')', 'Lumiqa', 'bare', 'ratio', 'as Playwright saw it', 'JS gzip / scripts', 'bare JS / scripts', 'heap', 'bare heap', 'long tasks'];
+  const head = ['figure (4x CPU, medians of ' + RUNS + ')', 'Lumiqa', 'bare', 'ratio', 'as Playwright saw it', 'JS gzip / scripts', 'bare JS / scripts', 'heap / bare', 'after a collection / bare', 'long tasks'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |';
   console.log(line(head));
