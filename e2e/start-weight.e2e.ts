@@ -87,3 +87,32 @@ test('a returning visitor\'s script before the first tap stays within its budget
   expect(gzip, `${before.length} scripts, ${(gzip / 1024).toFixed(1)} kB gzip`).toBeLessThanOrEqual(START_SCRIPT_BUDGET);
   expect(before.length, 'script files before the tab bar').toBeLessThanOrEqual(START_SCRIPT_FILES);
 });
+
+test('a returning visitor\'s first frame draws the tab bar\'s and the header\'s icons, and the start brings no icon component', async ({ page, openApp, services }) => {
+  await services.set('adBanners', 0);
+  await page.addInitScript(() => {
+    // Whether the start defined the icon component, read as the tab root enters the page; the
+    // home tab's idle blocks bring it later.
+    const entered = new MutationObserver(() => {
+      if (!document.querySelector('ion-tab-bar')) return;
+      (window as any).__definedAtStart = customElements.get('ion-icon') !== undefined;
+      entered.disconnect();
+    });
+    entered.observe(document, { childList: true, subtree: true });
+    // The icons as the first frame that shows the tab bar draws them.
+    const frame = window.requestAnimationFrame.bind(window);
+    const check = () => {
+      const bar = document.querySelector('ion-tab-bar');
+      if (!bar?.checkVisibility({ opacityProperty: true })) return frame(check);
+      const drawn = (selector: string) =>
+        Array.from(document.querySelectorAll(selector)).filter((icon) => icon.shadowRoot?.querySelector('svg') || icon.querySelector(':scope > svg')).length;
+      (window as any).__firstFrame = { tabs: drawn('ion-tab-bar ion-icon'), header: drawn('page-home-new ion-header ion-icon') };
+    };
+    frame(check);
+  });
+  await openApp({ store: { _agree: true } });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  const first = await page.waitForFunction(() => (window as any).__firstFrame).then((h) => h.jsonValue());
+  expect(first).toEqual({ tabs: 5, header: 2 });
+  expect(await page.evaluate(() => (window as any).__definedAtStart)).toBe(false);
+});

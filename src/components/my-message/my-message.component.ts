@@ -1,7 +1,7 @@
 import { AfterContentChecked, Component, OnInit, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mailOutline } from '../../app/start-icons';
+import { StartIconComponent } from '../start-icon/start-icon.component';
 import { ApiProvider } from '../../providers/api/api';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
@@ -23,7 +23,7 @@ function asCount(value: unknown): number | undefined {
   selector: 'my-message',
   templateUrl: 'my-message.component.html',
   styleUrl: 'my-message.component.scss',
-  imports: [IonIcon],
+  imports: [StartIconComponent],
 })
 export class MyMessageComponent implements OnInit, AfterContentChecked {
   private readonly api = inject(ApiProvider);
@@ -35,6 +35,7 @@ export class MyMessageComponent implements OnInit, AfterContentChecked {
   /** Asks the count at creation; a page that asks on each of its entries itself turns this off. */
   readonly ask = input(true);
 
+  protected readonly mailPicture = mailOutline;
   protected count: number | string = 0;
 
   constructor() {

@@ -1,13 +1,13 @@
 import { Component, ElementRef, Injector, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { defer, switchMap } from 'rxjs';
 import { bulbOutline, chevronForwardOutline, locationOutline, searchOutline, star, starOutline } from '../../app/start-icons';
 import { BannerCarouselComponent } from '../../components/banner-carousel/banner-carousel.component';
 import { MyMessageComponent } from '../../components/my-message/my-message.component';
+import { StartIconComponent } from '../../components/start-icon/start-icon.component';
 import type { BannerRecord } from '../../components/banner-carousel/banner-route';
 import { POST_CARD } from '../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../components/post-card/post-card.component';
@@ -143,7 +143,7 @@ export function mallGoodsAddress(goodsId: unknown, who: { userInfo: unknown; org
   selector: 'page-home-new',
   templateUrl: 'home-new.page.html',
   styleUrl: 'home-new.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, BannerCarouselComponent, MyMessageComponent, PostCardComponent],
+  imports: [IonHeader, IonToolbar, IonContent, StartIconComponent, BannerCarouselComponent, MyMessageComponent, PostCardComponent],
 })
 export class HomeNewPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiProvider);
@@ -178,6 +178,8 @@ export class HomeNewPage implements OnInit, OnDestroy {
   readonly parcel: { origin: '' | 'list' | 'detail' } = { origin: '' };
 
   private goodsTimer?: ReturnType<typeof setTimeout>;
+
+  protected readonly pictures = { searchOutline, locationOutline, bulbOutline, star, starOutline };
 
   protected get postCard() {
     return POST_CARD.home;

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { StartIconComponent } from '../../components/start-icon/start-icon.component';
 import { AppTabs } from '../../components/tabs/tabs.component';
 import { addIcons } from 'ionicons';
 import { documentTextOutline, homeOutline, libraryOutline, personOutline, sparklesOutline } from '../../app/start-icons';
@@ -14,22 +14,24 @@ interface Tab {
   segment: string;
   title: string;
   icon: string;
+  /** Its picture, drawn before the icon component is loaded. */
+  picture: string;
 }
 
 /** Fixed order: screens select tabs by index. */
 export const TABS: readonly Tab[] = [
-  { segment: tabSegment(0), title: 'Solvenar', icon: 'library-outline' },
-  { segment: tabSegment(1), title: '报告', icon: 'document-text-outline' },
-  { segment: tabSegment(2), title: '首页', icon: 'home-outline' },
-  { segment: tabSegment(3), title: '健康圈', icon: 'sparkles-outline' },
-  { segment: tabSegment(4), title: '个人中心', icon: 'person-outline' },
+  { segment: tabSegment(0), title: 'Solvenar', icon: 'library-outline', picture: libraryOutline },
+  { segment: tabSegment(1), title: '报告', icon: 'document-text-outline', picture: documentTextOutline },
+  { segment: tabSegment(2), title: '首页', icon: 'home-outline', picture: homeOutline },
+  { segment: tabSegment(3), title: '健康圈', icon: 'sparkles-outline', picture: sparklesOutline },
+  { segment: tabSegment(4), title: '个人中心', icon: 'person-outline', picture: personOutline },
 ];
 
 @Component({
   selector: 'page-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
-  imports: [AppTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [AppTabs, IonTabBar, IonTabButton, StartIconComponent, IonLabel],
 })
 export class TabsPage implements OnDestroy {
   private readonly userData = inject(UserdataProvider);
