@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
 import { homeOutline, star, starOutline } from '../../app/start-icons';
 import { StartIconComponent } from './start-icon.component';
 
@@ -13,6 +14,9 @@ class Host {
 }
 
 describe('StartIconComponent', () => {
+  // As the pages do: the icon component, when another spec has defined it, finds its icons.
+  beforeAll(() => addIcons({ star, starOutline, homeOutline }));
+
   function draw(picture?: string) {
     const fixture = TestBed.createComponent(Host);
     if (picture !== undefined) fixture.componentInstance.picture.set(picture);
