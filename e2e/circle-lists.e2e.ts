@@ -90,6 +90,8 @@ test.describe('community search', () => {
     await openSearch({ page, openApp, services });
     const s = search(page);
     await s.locator('[data-search-box]').fill('健走');
+    // The focus asks for the history again; its loading mark holds the focus until it goes.
+    await settled(page);
     await s.locator('[data-search-box]').press('Enter');
     await expect(s.locator('[data-tab="1"]')).toHaveText('达人(1)');
     await settled(page);

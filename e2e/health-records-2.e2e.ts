@@ -86,7 +86,8 @@ test.describe('exam report upload, WeChat edition', () => {
 
   test('three pictures read at staggered times, the second deleted, saved as "A": the new report heads the list', async ({ page, openApp, services }) => {
     await openUpload({ page, openApp, services });
-    await nextPictures(page, [{ delay: 600 }, { delay: 50 }, { delay: 300 }]);
+    // Staggered, and slow enough that the three pending tiles stand long enough to be seen on a busy machine.
+    await nextPictures(page, [{ delay: 1600 }, { delay: 1000 }, { delay: 1300 }]);
     await upload(page).locator('[data-add]').click();
     await expect(upload(page).locator('[data-pending]')).toHaveCount(3);
     await expect(tiles(page)).toHaveCount(3);
