@@ -188,9 +188,13 @@ test.describe('catalogue and lists', () => {
     await expect(toast(page, '已加载所有！')).toBeVisible();
     expect((await services.requests('/goodsAction.do', 'selectGoodsByCatgId')).map((e) => query(e).get('page'))).toEqual(['0', '1', '2']);
 
+    // Back at the top first: the empty search starts the category's list again, and at the list's
+    // end the further pages would go on loading, their loading mark taking the focus from the box.
+    await list.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
     await settled(page);
     await list.locator('[data-search]').press('Enter');
     await expect(toast(page, '搜索条件不能为空！')).toBeVisible();
+    await expect(list.locator('[data-goods]')).toHaveCount(10);
     await settled(page);
     await list.locator('[data-search]').fill('维生素C');
     await list.locator('[data-search]').press('Enter');
