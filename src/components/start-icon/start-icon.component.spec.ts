@@ -14,7 +14,7 @@ class Host {
 }
 
 describe('StartIconComponent', () => {
-  // As the pages do: the icon component, when another spec has defined it, finds its icons.
+  // As the pages do: the icon component, when a test file before this one has defined it, finds its icons.
   beforeAll(() => addIcons({ star, starOutline, homeOutline }));
 
   function draw(picture?: string) {
