@@ -179,6 +179,7 @@ export class HomeNewPage implements OnInit, OnDestroy {
 
   private goodsTimer?: ReturnType<typeof setTimeout>;
 
+  /** Drawn plain at first, and registered by name for the icon component that takes them over. */
   protected readonly pictures = { searchOutline, locationOutline, bulbOutline, star, starOutline };
 
   protected get postCard() {
@@ -186,7 +187,7 @@ export class HomeNewPage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    addIcons({ searchOutline, locationOutline, bulbOutline, chevronForwardOutline, star, starOutline });
+    addIcons({ ...this.pictures, chevronForwardOutline });
     this.weather = defaultWeather();
     this.classifyList = gridFor('0');
     this.publishSearchEvents();

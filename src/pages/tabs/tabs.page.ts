@@ -48,7 +48,7 @@ export class TabsPage implements OnDestroy {
   }
 
   constructor() {
-    addIcons({ libraryOutline, documentTextOutline, homeOutline, sparklesOutline, personOutline });
+    addIcons(Object.fromEntries(TABS.map((t) => [t.icon, t.picture])));
   }
 
   /**
