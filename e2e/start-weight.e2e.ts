@@ -116,3 +116,28 @@ test('a returning visitor\'s first frame draws the tab bar\'s and the header\'s 
   expect(first).toEqual({ tabs: 5, header: 2 });
   expect(await page.evaluate(() => (window as any).__definedAtStart)).toBe(false);
 });
+
+test('a returning visitor\'s start leaves the browser\'s own on-properties in place', async ({ page, openApp, services }) => {
+  await services.set('adBanners', 0);
+  await openApp({ store: { _agree: true } });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  // zone.js would put its own accessor in place of each, on every prototype, at every start.
+  const replaced = await page.evaluate(() =>
+    (
+      [
+        [HTMLElement.prototype, 'onclick'],
+        [Document.prototype, 'onvisibilitychange'],
+        [XMLHttpRequest.prototype, 'onload'],
+        [window, 'onmessage'],
+      ] as [object, string][]
+    )
+      .filter(([target, name]) => {
+        let owner: object | null = target;
+        while (owner && !Object.getOwnPropertyDescriptor(owner, name)) owner = Object.getPrototypeOf(owner);
+        const set = owner && Object.getOwnPropertyDescriptor(owner, name)?.set;
+        return !set || !String(set).includes('[native code]');
+      })
+      .map(([, name]) => name),
+  );
+  expect(replaced).toEqual([]);
+});
