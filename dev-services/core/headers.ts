@@ -15,9 +15,12 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
  */
 export const PARCEL_SITE_HOST = 'kuaidi100.localhost';
 
+/** The host on which the stand-in plays the mall's pages for the local build, beside the app as the real mall is. */
+export const MALL_SITE_HOST = 'mall.localhost';
+
 /**
  * The headers for a request to `host` (the Host header, port included). On the parcel site's
- * host the app on this machine, same port, may frame the page: the public site is framed too.
+ * and the mall's hosts the app on this machine, same port, may frame the page, as it frames the real ones.
  */
 export function securityHeaders(host: string | undefined): Readonly<Record<string, string>> {
   let url: URL;
@@ -26,7 +29,7 @@ export function securityHeaders(host: string | undefined): Readonly<Record<strin
   } catch {
     return SECURITY_HEADERS;
   }
-  if (url.hostname !== PARCEL_SITE_HOST) return SECURITY_HEADERS;
+  if (url.hostname !== PARCEL_SITE_HOST && url.hostname !== MALL_SITE_HOST) return SECURITY_HEADERS;
   const port = url.port ? `:${url.port}` : '';
   return {
     ...SECURITY_HEADERS,

@@ -10,6 +10,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, finalize, map, throwError, timeout } from 'rxjs';
 import { SERVICE_BASES } from '../constants/deploy';
+import { WEB_SCHEMES, appAddress, parseAddress, samePlace } from '../../shared/address/address';
 import { NativeProvider } from '../native/native';
 import { UserdataProvider } from '../userdata/userdata';
 
@@ -64,17 +65,6 @@ export function requestRoad(kind: OpKind, attempts: number): RequestRoad {
 /** The overlay closes this long after the last attempt ends, so a follow-up request keeps it open. */
 export const LOADING_HIDE_DELAY = 200;
 
-/** Schemes that may carry the token besides the app's own (capacitor: on iOS). */
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-interface Place {
-  protocol: string;
-  hostname: string;
-  port: string;
-}
-
-const samePlace = (a: Place, b: Place) => a.protocol === b.protocol && a.hostname === b.hostname && a.port === b.port;
-
 /**
  * The path as a server would read it: encoded dots and slashes decoded (however
  * often they were encoded), backslashes as slashes, dot segments resolved.
@@ -89,14 +79,6 @@ export function normalPath(pathname: string): string {
   return new URL('http://n' + (path.startsWith('/') ? path : '/' + path)).pathname;
 }
 
-function parse(url: string, base?: string): URL | null {
-  try {
-    return new URL(url, base);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The token goes only to the app's own place and to the configured services:
  * same scheme, host and port (an origin comparison would let every opaque
@@ -105,25 +87,20 @@ function parse(url: string, base?: string): URL | null {
  * `app` is the app's own address (its origin or whole address).
  */
 export function mayCarryToken(url: string, app: string, bases: readonly string[] = SERVICE_BASES): boolean {
-  const home = parse(app);
+  const home = parseAddress(app);
   if (!home) return false;
-  const target = parse(url, home.href);
+  const target = parseAddress(url, home.href);
   if (!target || target.username || target.password) return false;
   if (!WEB_SCHEMES.has(target.protocol) && target.protocol !== home.protocol) return false;
   if (samePlace(target, home)) return true;
   if (!WEB_SCHEMES.has(target.protocol)) return false;
   const path = normalPath(target.pathname);
   return bases.some((raw) => {
-    const base = parse(raw, home.href);
+    const base = parseAddress(raw, home.href);
     if (!base || !WEB_SCHEMES.has(base.protocol) || !samePlace(target, base)) return false;
     const prefix = base.pathname.replace(/\/+$/, '');
     return prefix === '' || path === prefix || path.startsWith(prefix + '/');
   });
-}
-
-/** Where the app itself runs; on iOS its origin reads "null", so the whole address is taken. */
-function appAddress(): string {
-  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
 }
 
 class Refused extends Error {

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { MallProvider, type ParcelOrigin } from '../../../providers/mall/mall';
@@ -30,7 +30,7 @@ export interface TopicContentDetail {
   selector: 'page-nutrition-details',
   templateUrl: 'nutrition-details.page.html',
   styleUrl: 'nutrition-details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, RichTextComponent],
 })
 export class NutritionDetailsPage implements OnDestroy {
   private readonly api = inject(ApiProvider);

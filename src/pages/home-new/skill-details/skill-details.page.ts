@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
 
@@ -21,7 +21,7 @@ interface SkillEntry {
   selector: 'page-skill-details',
   templateUrl: 'skill-details.page.html',
   styleUrl: 'skill-details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, RichTextComponent],
 })
 export class SkillDetailsPage {
   private readonly api = inject(ApiProvider);

@@ -13,7 +13,7 @@ import { registerReadingIcons } from '../../../components/qo-icons/qo-icons';
 import { CommentBarComponent } from '../../../components/reading-comments/comment-bar.component';
 import { COMMENT_ROWS, CommentThread, ReadingReward } from '../../../components/reading-comments/reading';
 import { ReadingCommentsComponent } from '../../../components/reading-comments/reading-comments.component';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { CollectionToggle } from '../../../providers/collection/collection-toggle';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
@@ -50,7 +50,7 @@ export interface NewsDetail {
     MyMessageComponent,
     ReadingCommentsComponent,
     CommentBarComponent,
-    SafeHtmlPipe,
+    RichTextComponent,
   ],
 })
 export class NewsDetailPage implements OnInit, OnDestroy {

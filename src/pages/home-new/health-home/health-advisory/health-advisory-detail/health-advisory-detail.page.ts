@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { PageBackComponent } from '../../../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../../../providers/api/api';
 import { PhotoProvider } from '../../../../../providers/img-gallery/img-gallery';
 import { UserdataProvider } from '../../../../../providers/userdata/userdata';
@@ -27,7 +27,7 @@ export type DetailTab = 'case' | 'reply';
   selector: 'page-health-advisory-detail',
   templateUrl: 'health-advisory-detail.page.html',
   styleUrl: 'health-advisory-detail.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, PageBackComponent, SafeHtmlPipe],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, PageBackComponent, RichTextComponent],
 })
 export class HealthAdvisoryDetailPage implements OnDestroy {
   private readonly api = inject(ApiProvider);
