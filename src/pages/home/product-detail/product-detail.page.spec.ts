@@ -7,6 +7,7 @@ import { AlertService } from '../../../providers/util/alert.service';
 import { COMMENT_DELAY, ProductDetailPage } from './product-detail.page';
 import { postVerdict } from './product-types';
 import { type Call, configureGoodsPage } from '../product/product-pages.testing';
+import { sourceBase } from '../../../shared/browser/rich-text-links.directive';
 
 const GOODS = { goodsImgSrc: 'https://img.lumiqa.cn/g.png', goodsNm: '多维片', browseNum: 12, goodsDescription: '<p>说明</p>', buyUrl: 'MG1' };
 const PROJECT = { id: 'GP1', projectId: 'JY-1', projectImg: 'https://img.lumiqa.cn/p.png', projectNm: '肿瘤基因', browseNum: 3, description: '<p>项目</p>', buyUrl: 'MG2' };
@@ -311,7 +312,8 @@ describe('ProductDetailPage', () => {
     it.each([
       ['http', 'http://www.lumiqa.cn/a', 'http://www.lumiqa.cn/a'],
       ['https', 'https://www.lumiqa.cn/b?x=1', 'https://www.lumiqa.cn/b?x=1'],
-      ['relative', '/tabs/1/report', null],
+      ['one of the app\'s own screens', `${location.origin}/tabs/1/report`, null],
+      ['relative: read against the service that sent it', '/goods/a.html', new URL('/goods/a.html', sourceBase('member')).href],
       ['javascript:', 'javascript:alert(1)', null],
       ['mailto:', 'mailto:a@lumiqa.cn', null],
     ])('%s, also after a segment switch', (_case, href, opened) => {
