@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { WECHAT_UA, expect, openAsMember, openAsVisitor, settled, test, type Services } from './fixtures';
+import { WECHAT_UA, expect, homeTabSettled, openAsMember, openAsVisitor, settled, test, type Services } from './fixtures';
 import { goTo } from './wheels';
 
 /**
@@ -181,9 +181,12 @@ test.describe('served rich text', () => {
 
     test('news article', async ({ page, openApp, services }) => {
       await serveHostile(page, 'InformationAction.do', 'infContent');
-      await openAsMember({ page, openApp, services });
+      await services.set('adBanners', 0);
+      // The WeChat edition signs the bound member in by the stored WeChat id.
+      await openApp({ store: { _openId: 'oLumiqaBound0001' } });
+      await homeTabSettled(page);
       await goTo(page, '/news-list');
-      await page.locator('page-news-list [data-row="N3001"] [data-title]').click();
+      await page.locator('page-news-list [data-item="N3001"] [data-title]').click();
       const detail = page.locator('page-news-detail');
       const text = detail.locator('[data-content]');
       await keptInItsBox(page, text, detail.locator('[data-title]'));
