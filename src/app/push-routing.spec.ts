@@ -89,6 +89,7 @@ describe('webAddress', () => {
     ['a script address with slashes', 'javascript://%0Aalert(1)'],
     ['a file address', 'file:///etc/passwd'],
     ['another scheme', 'ftp://files.lumiqa.cn/a'],
+    ['user info hiding another host', 'live.lumiqa.cn@evil.example/a'],
     ['nothing', ''],
   ])('%s is not opened', (_, id) => {
     expect(webAddress(id)).toBeUndefined();

@@ -217,6 +217,11 @@ describe('BrowserPage', () => {
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it('leaves the page\'s `modal` property to Ionic, which reports a page that sets one itself', () => {
+      open({ browser: { title: '查看隐私协议', url: FRAMED } }, { dismiss: () => Promise.resolve(true) });
+      expect((fixture.componentInstance as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+    });
+
     it('"refresh" loads it again in place', async () => {
       const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
       open({ browser: { title: '查看隐私协议', url: FRAMED } }, modal);
