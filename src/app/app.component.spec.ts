@@ -108,7 +108,13 @@ describe('MyApp start-up', () => {
     localStorage.clear();
     history.replaceState(null, '', '/');
   });
-  afterEach(() => vi.restoreAllMocks());
+  // The start-up loads its edition's services lazily: a test that ends first would have them
+  // asked of an injector already torn down.
+  afterEach(async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve));
+    vi.restoreAllMocks();
+  });
 
   it('prepares the device once the platform is ready, network check included', async () => {
     const { order, native, start } = setup();
