@@ -8,7 +8,7 @@ import { fromPlugin, JPushLoader, PushService } from './push-service';
 type Handler = (data: unknown) => void;
 
 /** The JPush plug-in as the phone shells give it: every call recorded, events fired by the test. */
-function fakePlugin() {
+function fakePlugin(permission = 'granted') {
   const handlers = new Map<string, Handler[]>();
   const calls: [string, unknown][] = [];
   const refuse = new Map<string, unknown>();
@@ -26,6 +26,11 @@ function fakePlugin() {
     setAlias: call('setAlias'),
     deleteAlias: call('deleteAlias'),
     setBadgeNumber: call('setBadgeNumber'),
+    checkPermissions: vi.fn(async () => ({ permission })),
+    requestPermissions: vi.fn(async () => {
+      calls.push(['requestPermissions', undefined]);
+      return { permission: 'granted' };
+    }),
     addListener: vi.fn(async (event: string, handler: Handler) => {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
       return { remove: async () => undefined };
@@ -46,10 +51,10 @@ describe('PushService in the phone shells', () => {
   let log: ReturnType<typeof vi.spyOn>;
   const load = vi.fn();
 
-  function onPhone(platform: 'android' | 'ios') {
+  function onPhone(platform: 'android' | 'ios', permission = 'granted') {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
-    fake = fakePlugin();
+    fake = fakePlugin(permission);
     load.mockReset().mockImplementation(async () => ({ plugin: fake.plugin }));
     TestBed.configureTestingModule({
       providers: [
@@ -69,11 +74,27 @@ describe('PushService in the phone shells', () => {
     push.setDebugMode(false);
     await settle();
     expect(fake.plugin.addListener.mock.calls.map((c) => c[0])).toEqual(['notificationReceived', 'notificationOpened']);
-    expect(fake.calls).toEqual([
-      ['startJPush', undefined],
-      ['setDebugMode', { debugMode: false }],
-    ]);
+    expect(fake.calls).toHaveLength(2);
+    expect(fake.calls).toEqual(expect.arrayContaining([['startJPush', undefined], ['setDebugMode', { debugMode: false }]]));
     expect(fake.plugin.addListener.mock.invocationCallOrder[1]).toBeLessThan(fake.plugin.startJPush.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['asked for the first time', 'prompt', true],
+    ['asked again with a reason', 'prompt-with-rationale', true],
+    ['already granted', 'granted', false],
+    ['refused before: not asked again, the service starts all the same', 'denied', false],
+  ])('notifications %s', async (_case, permission, asked) => {
+    const push = onPhone('android', permission);
+    await push.init();
+    expect(fake.calls.map(([name]) => name)).toEqual([...(asked ? ['requestPermissions'] : []), 'startJPush']);
+  });
+
+  it('a start the plug-in refuses goes to the console only', async () => {
+    const push = onPhone('android');
+    fake.refuse.set('startJPush', new Error('appKey'));
+    await expect(push.init()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('push start', new Error('appKey'));
   });
 
   it('a plug-in without the debug call (iOS) leaves the start unharmed', async () => {

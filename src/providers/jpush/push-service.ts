@@ -80,8 +80,17 @@ export class PushService {
     }
   }
 
+  /**
+   * Starts the push service. The phone is asked for notifications the first time (Android 13 and
+   * later show none without it); a refusal still starts the service, and a failure only goes to the console.
+   */
   init(): Promise<void> {
-    return this.phone ? this.plugin((p) => p.startJPush()) : Promise.resolve();
+    if (!this.phone) return Promise.resolve();
+    return this.plugin(async (p) => {
+      const { permission } = await p.checkPermissions().catch(() => ({ permission: 'denied' }));
+      if (permission === 'prompt' || permission === 'prompt-with-rationale') await p.requestPermissions().catch(() => undefined);
+      await p.startJPush();
+    }).catch((e) => console.log('push start', e));
   }
 
   setDebugMode(debug: boolean): void {
