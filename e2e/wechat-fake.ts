@@ -6,7 +6,8 @@ export function fakeWechat(): void {
   w.__shares = [];
   w.Wechat = {
     isInstalled: async () => ({ installed: true }),
-    auth: async () => ({ code: 'e2e-code' }),
+    // The seeded code of an open id that no member has bound yet.
+    auth: async () => ({ code: 'wx-code-new' }),
     share: async (options: unknown) => {
       w.__shares.push(options);
       if (w.__shareFails) throw w.__shareFails;
