@@ -109,9 +109,15 @@ describe('MyApp start-up', () => {
     history.replaceState(null, '', '/');
   });
   // The start-up loads its edition's services lazily: a test that ends first would have them
-  // asked of an injector already torn down.
+  // asked of an injector already torn down. The same imports settle no earlier than the start's.
   afterEach(async () => {
-    await vi.dynamicImportSettled();
+    await Promise.all([
+      import('../pages/login/sign-in'),
+      import('../providers/wx/wx'),
+      import('../providers/version/version'),
+      import('../providers/jpush/push-service'),
+      import('./push-routing'),
+    ]);
     await new Promise((resolve) => setTimeout(resolve));
     vi.restoreAllMocks();
   });
