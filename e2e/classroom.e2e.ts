@@ -204,8 +204,8 @@ test.describe('article page', () => {
     expect(await bodies(services, '/api/share/share')).toEqual([{ businessId: 'A103', businessTable: '文章', memberId: DEMO.memberId }]);
     const [shared] = await page.evaluate(() => (window as unknown as { __shares: any[] }).__shares);
     expect(shared.scene).toBe(0);
-    expect(shared.message).toMatchObject({ title: '睡眠不足的七个信号', description: '点击可查看更多', thumb: '/media/cover-3.svg' });
-    expect(shared.message.media.webpageUrl).toBe('/share?type=article&articleId=A103');
+    expect(shared).toMatchObject({ type: 'link', title: '睡眠不足的七个信号', description: '点击可查看更多', thumbUrl: '/media/cover-3.svg' });
+    expect(shared.link).toBe('/share?type=article&articleId=A103');
 
     await page.evaluate(() => ((window as unknown as { __shareFails: string }).__shareFails = '用户取消'));
     const told: string[] = [];

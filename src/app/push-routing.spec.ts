@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { PushService } from '../providers/jpush/push-service';
 import { type PushTarget, alertText, installPushListeners, routeNotification, webAddress } from './push-routing';
 
@@ -109,7 +110,7 @@ describe('alertText', () => {
 
 describe('installPushListeners', () => {
   function setup(isAndroid: boolean) {
-    const push = new PushService();
+    const push = TestBed.inject(PushService);
     push.badge = 3;
     const opened: PushTarget[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

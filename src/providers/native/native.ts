@@ -8,6 +8,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { Observable, from } from 'rxjs';
 import { BarcodeScannerLoader, isCancelled } from './barcode-scanner';
+import { type Album, DevicePlugins, type Settings } from './device-plugins';
 import { OverlayControllers } from './overlays';
 
 export interface PictureOptions {
@@ -29,6 +30,15 @@ export interface PickOptions {
 
 export const JPEG_PREFIX = 'data:image/jpg;base64,';
 
+/** The album the app saves pictures into. */
+export const ALBUM_NAME = 'corvaneHealth';
+
+/** The app's own page of the phone's settings: the plug-in's `application_details` and `app`. */
+export const APP_SETTINGS = { optionAndroid: 'application_details', optionIOS: 'app' } as unknown as Parameters<Settings['open']>[0];
+
+/** The album plug-in rejects with this code when the member refused the photo library. */
+const refused = (e: unknown): boolean => (e as { code?: unknown } | undefined)?.code === 'accessDenied';
+
 type Files = (typeof import('@capacitor/filesystem'))['Filesystem'];
 
 /**
@@ -47,6 +57,7 @@ export class NativeProvider {
   private readonly overlays = inject(OverlayControllers);
   private readonly zone = inject(NgZone);
   private readonly scanners = inject(BarcodeScannerLoader);
+  private readonly plugins = inject(DevicePlugins);
 
   private loading?: Promise<HTMLIonLoadingElement | undefined>;
   /** The requests the overlay is for are all answered (set until the next one asks for it). */
@@ -354,21 +365,44 @@ export class NativeProvider {
       .then((s) => s.present());
   }
 
+  /**
+   * Reading the albums asks for the photo library (iOS); a refusal says so, any other failure to
+   * read them ends silently. The picture (a file path, a web or a data address) goes into the app's
+   * album, made the first time.
+   */
   private async saveToAlbum(img: string): Promise<void> {
-    const granted = await withFiles((fs) => fs.requestPermissions())
-      .then((p) => p.publicStorage === 'granted')
-      .catch(() => false);
-    if (!granted) {
-      this.middleToast('用户拒绝访问');
+    let album: Album;
+    let albums: { identifier: string; name: string }[];
+    try {
+      album = (await this.plugins.album()).plugin;
+      albums = (await album.getAlbums()).albums;
+    } catch (e) {
+      if (refused(e)) this.middleToast('用户拒绝访问');
+      else console.log('album', e);
       return;
     }
     try {
-      const data = img.startsWith('data:') ? img.split(',')[1] : (await blobToDataUrl(await (await fetch(img)).blob())).split(',')[1];
-      await withFiles((fs) => fs.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true }));
+      const identifier = albums.find((a) => a.name === ALBUM_NAME)?.identifier ?? (await this.createAlbum(album));
+      await album.savePhoto({ path: img, albumIdentifier: identifier });
       this.middleToast('保存成功');
-    } catch {
-      this.middleToast('保存失败');
+    } catch (e) {
+      this.middleToast(refused(e) ? '用户拒绝访问' : '保存失败');
     }
+  }
+
+  private async createAlbum(album: Album): Promise<string> {
+    await album.createAlbum({ name: ALBUM_NAME });
+    const made = (await album.getAlbums()).albums.find((a) => a.name === ALBUM_NAME);
+    if (!made) throw new Error('album not made');
+    return made.identifier;
+  }
+
+  /** The app's page of the phone's settings, where the member grants what was refused. */
+  private openAppSettings(): void {
+    void this.plugins
+      .settings()
+      .then(({ plugin }) => plugin.open(APP_SETTINGS))
+      .catch((e) => console.log('settings', e));
   }
 
   private middleToast(message: string): void {
@@ -394,7 +428,7 @@ export class NativeProvider {
         const alert = await (await this.overlays.alert()).create({
           header: '缺少读取存储权限',
           subHeader: '请在手机设置或app权限管理中开启',
-          buttons: [{ text: '取消', role: 'cancel' }, { text: '去开启', handler: () => void App.getInfo() }],
+          buttons: [{ text: '取消', role: 'cancel' }, { text: '去开启', handler: () => this.openAppSettings() }],
         });
         await alert.present();
         throw false;
