@@ -47,6 +47,57 @@ test.describe('the home tab\'s round buttons', () => {
   });
 });
 
+/** The controls that lie under `float` anywhere in its box, its own lane being free of them. */
+const underneath = (float: Locator) =>
+  float.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const found = new Set<string>();
+    for (let i = 0; i <= 4; i++)
+      for (let j = 0; j <= 4; j++)
+        for (const hit of document.elementsFromPoint(r.x + 1 + ((r.width - 2) * i) / 4, r.y + 1 + ((r.height - 2) * j) / 4)) {
+          const control = hit.closest('button, a, input, textarea, ion-segment-button, ion-tab-button, [role="button"]');
+          if (control && control !== el && !el.contains(control)) found.add(control.outerHTML.slice(0, 80));
+        }
+    return [...found];
+  });
+
+const scrollTo = (page: Page, host: string, where: 'top' | 'middle' | 'bottom') =>
+  page.locator(`${host} ion-content`).first().evaluate(async (c: HTMLIonContentElement, at) => {
+    const box = await c.getScrollElement();
+    const y = at === 'top' ? 0 : at === 'bottom' ? box.scrollHeight : (box.scrollHeight - box.clientHeight) / 2;
+    await c.scrollToPoint(0, y, 0);
+  }, where);
+
+test.describe('floating round buttons keep a lane of their own', () => {
+  const PAGES: readonly [string, string, string][] = [
+    ['/news-detail?newsId=N3001', 'page-news-detail', '[data-report]'],
+    ['/product-detail?type=product&goodsId=G1001', 'page-product-detail', '[data-report]'],
+    ['/article-detail-page?articleId=A101', 'page-article-detail-page', '[data-report]'],
+    ['/talk-list', 'page-talk-list', '[data-report]'],
+    ['/talk-detail?talkId=L2001', 'page-talk-detail', '[data-report]'],
+    ['/trend', 'page-trend', '[data-float-report]'],
+    ['/home', 'page-home', '[data-faq]'],
+  ];
+  test('no control lies under one, at the top, the middle or the end of the page', async ({ page, openApp, services }) => {
+    await openAsMember({ page, openApp, services });
+    const road: [() => Promise<void>, string, string][] = [
+      [() => page.locator('ion-tab-button[data-tab="3"]').click(), 'page-circle', '[data-float-report]'],
+      [() => page.locator('page-circle post-card [data-content]').first().click(), 'page-dynamic-details', '[data-float-report]'],
+      ...PAGES.map(([path, host, float]) => [() => goTo(page, path), host, float] as [() => Promise<void>, string, string]),
+    ];
+    for (const [open, host, float] of road) {
+      await open();
+      const button = page.locator(`${host} ${float}`);
+      await expect(button).toBeVisible();
+      await settled(page);
+      for (const at of ['top', 'middle', 'bottom'] as const) {
+        await scrollTo(page, host, at);
+        expect(await underneath(button), `${host}, scrolled to the ${at}`).toEqual([]);
+      }
+    }
+  });
+});
+
 test.describe('member and server text without breaks', () => {
   test('names, posts, comments and titles break inside their boxes: no screen pans sideways, the name stays clear of the follow button', async ({ page, openApp, services }) => {
     await services.longTexts();
