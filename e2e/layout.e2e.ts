@@ -137,6 +137,9 @@ test.describe('member and server text without breaks', () => {
     await expect(page.locator('page-my')).toBeVisible();
     await settled(page);
     expect(await reach(page), 'personal centre').toBeLessThanOrEqual(390);
+    // The sign-in state beside the name stays on one line.
+    const signed = page.locator('page-my').locator('[data-sign], [data-signed]').first();
+    expect((await boxOf(signed)).height).toBeLessThan(30);
   });
 });
 
@@ -160,8 +163,9 @@ test.describe('screens that drew past their boxes', () => {
     await expect(page.locator('page-study-mission-page [data-point]')).not.toBeEmpty();
     await settled(page);
     // Its lower part, where the label's layer used to lie over it, as well as its centre.
+    // Once the page stands in place: while it slides in, the page under it still takes taps.
+    await expect.poll(() => answersAtCentre(tag)).toBe(true);
     const box = await boxOf(tag);
-    expect(await answersAtCentre(tag)).toBe(true);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.85);
     await expect(page.locator('page-score-explain-page')).toBeVisible();
   });
