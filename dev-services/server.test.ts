@@ -10,6 +10,7 @@ import { buildServer, DEFAULT_AREAS } from './server.ts';
 import { ok, type Area } from './core/index.ts';
 import { mergeParams, parseForm } from './core/params.ts';
 import { CONTROL_HEADER, CONTROL_HEADERS } from './core/control.ts';
+import { LONG_TEXT } from './core/long-texts.ts';
 
 /** The seeded tokens, as the state dump lists them right after a reset. */
 const SEEDED_TOKENS = (JSON.parse(readFileSync(new URL('./core/seed/tokens.json', import.meta.url), 'utf8')) as { token: string }[]).map(
@@ -660,6 +661,41 @@ describe('reset', () => {
     await control(app2, '/__dev/reset');
     assert.equal((await app2.inject({ url: '/__dev/state', headers: dev })).json().members[0].point, before);
   });
+});
+
+describe('long texts', () => {
+  const app = serve();
+  const comment = async () =>
+    (await app.inject({ url: '/__dev/state', headers: dev })).json().slices.classroomComments.find((c: { id: string }) => c.id === 'CA101-01');
+  const signIn = async () =>
+    (await app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'))).json().member.memberNm;
+
+  test('names and bodies take the text until the reset; keys, addresses, dates and empty fields keep theirs', async () => {
+    await control(app, '/__dev/reset');
+    const seeded = await comment();
+    for (const [body, text] of [[{}, LONG_TEXT], [{ text: 'x'.repeat(500) }, 'x'.repeat(500)]] as const) {
+      assert.equal((await control(app, '/__dev/long-texts', body)).statusCode, 200);
+      assert.deepEqual(await comment(), { ...seeded, memberName: text, content: text });
+      assert.equal(await signIn(), text);
+    }
+    assert.equal(seeded.memberImg, '');
+    await control(app, '/__dev/reset');
+    assert.deepEqual(await comment(), seeded);
+    assert.equal(await signIn(), '林晓');
+  });
+
+  test('the default text has no break inside its three words', () => {
+    const words = LONG_TEXT.split(' ');
+    assert.equal(words.length, 3);
+    for (const w of words) assert.ok(w.length >= 600 && !/[\s\u200b-]/.test(w), w.slice(0, 20));
+  });
+
+  for (const [name, body] of [['an empty text', { text: '' }], ['a number', { text: 5 }]] as const) {
+    test(`refused: ${name}`, async () => {
+      const reply = await control(app, '/__dev/long-texts', body);
+      assert.equal(reply.statusCode, 400);
+    });
+  }
 });
 
 describe('security headers', () => {

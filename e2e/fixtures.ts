@@ -56,6 +56,10 @@ export class Services {
   state(): Promise<any> {
     return this.call('GET', '/__dev/state');
   }
+  /** Every member name and every seeded name, title and body becomes a long unbroken text (or `text`). */
+  longTexts(text?: string): Promise<void> {
+    return this.call('POST', '/__dev/long-texts', text === undefined ? {} : { text });
+  }
   /** Requests received for one path, optionally for one member-service method. */
   async requests(path: string, method?: string): Promise<LogEntry[]> {
     const all = await this.log();

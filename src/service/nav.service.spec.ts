@@ -117,11 +117,13 @@ describe('NavService', { timeout: 60_000 }, () => {
     });
   });
 
-  describe('a name missing from the table opens nothing', () => {
+  describe('a name missing from the table, or a display piece of it, opens nothing', () => {
     it.each<[string, (nav: NavService) => Promise<unknown>, unknown]>([
       ['push', (nav) => nav.push('NoSuchPage', { id: 1 }), false],
       ['setRoot', (nav) => nav.setRoot('NoSuchPage'), false],
       ['modal', (nav) => nav.modal('NoSuchPage', { id: 1 }), undefined],
+      ['push of a display piece', (nav) => nav.push('MissionProgressComponent', { id: 1 }), false],
+      ['modal of a display piece', (nav) => nav.modal('CommomTabSwitchComponent'), undefined],
     ])('%s', async (_case, open, result) => {
       const { nav, router } = await setup();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

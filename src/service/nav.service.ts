@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, type Unsubscribable } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { TAB_PAGES, findPage } from '../app/pages';
+import { TAB_PAGES, findPage, findScreen } from '../app/pages';
 import { OverlayControllers } from '../providers/native/overlays';
 
 export type Params = Record<string, any>;
@@ -89,7 +89,7 @@ export class NavService {
   }
 
   private address(name: string, params?: Params): { commands: string[]; queryParams: Params; key?: string } | undefined {
-    const page = findPage(name);
+    const page = findScreen(name);
     if (!page) {
       console.warn('No page named', name);
       return undefined;
@@ -168,7 +168,7 @@ export class NavService {
   }
 
   async modal(name: string, params: Params = {}, options: { cssClass?: string } = {}): Promise<HTMLIonModalElement | undefined> {
-    const page = findPage(name);
+    const page = findScreen(name);
     if (!page) {
       console.warn('No page named', name);
       return undefined;

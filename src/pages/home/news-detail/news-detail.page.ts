@@ -65,6 +65,11 @@ export class NewsDetailPage implements OnInit, OnDestroy {
   /** The item shown; the collection toggle flips its `isCollected` in place. */
   protected readonly newsDeatail = signal<NewsDetail>({});
   protected readonly pageShow = signal(false);
+  /**
+   * The player's controls take their layout from the width they first get: made while the page
+   * still slides in, they stay a narrow pill without a seek bar. So the player comes once it stands.
+   */
+  protected readonly entered = signal(false);
   private detailRequest?: Subscription;
 
   protected readonly comments = new CommentThread({
@@ -112,6 +117,10 @@ export class NewsDetailPage implements OnInit, OnDestroy {
       error: () => this.native.hideLoading(),
     });
     this.comments.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   ionViewWillLeave(): void {
