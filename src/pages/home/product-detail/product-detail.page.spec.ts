@@ -129,7 +129,6 @@ describe('ProductDetailPage', () => {
       render();
     };
     const send = () => {
-      vi.advanceTimersByTime(1000);
       q('[data-send]')!.click();
       render();
     };
@@ -162,13 +161,15 @@ describe('ProductDetailPage', () => {
       }
     });
 
-    it('a failed post keeps the text and shows nothing', () => {
+    it('a failed post keeps the text and shows nothing; a tap right after sends it again', () => {
       type('很好用');
       send();
       last('httpMakeComment').reply.error(new Error('500'));
       render();
       expect(input()).toBe('很好用');
       expect(native.showToast).not.toHaveBeenCalled();
+      send();
+      expect(asked('httpMakeComment')).toHaveLength(2);
     });
 
     it('"发送" sends nothing while a post is on its way, nor for an empty input', () => {
