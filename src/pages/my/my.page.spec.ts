@@ -8,7 +8,7 @@ import { ApiProvider } from '../../providers/api/api';
 import { MALL_URL } from '../../providers/constants/deploy';
 import { InAppBrowserProvider } from '../../providers/inappbrowser/inappbrowser';
 import { JpushProvider } from '../../providers/jpush/jpush';
-import { NativeProvider } from '../../providers/native/native';
+import { NativeProvider, UNREADABLE_PICTURE } from '../../providers/native/native';
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { WxProvider } from '../../providers/wx/wx';
@@ -531,11 +531,22 @@ describe('MyPage', () => {
       expect(toasts.map((t) => t.message)).toEqual(['头像上传失败，请重试']);
     });
 
-    it('a cancelled choice uploads nothing', async () => {
+    it('a chosen file that is no picture uploads nothing and says "图片上传失败，请重试"', async () => {
+      native.getPicture.mockReturnValue(throwError(() => UNREADABLE_PICTURE));
+      await create();
+      await page.onPicture();
+      await settle();
+      expect(api['httpUploadImg']).not.toHaveBeenCalled();
+      expect(toasts.map((t) => t.message)).toEqual(['图片上传失败，请重试']);
+    });
+
+    it('a cancelled choice uploads nothing and says nothing', async () => {
       native.getPicture.mockReturnValue(throwError(() => false));
       await create();
       await page.onPicture();
+      await settle();
       expect(api['httpUploadImg']).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
     });
 
     it('a second picture while an upload is in flight is not sent', async () => {
