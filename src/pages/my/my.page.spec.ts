@@ -531,22 +531,16 @@ describe('MyPage', () => {
       expect(toasts.map((t) => t.message)).toEqual(['头像上传失败，请重试']);
     });
 
-    it('a chosen file that is no picture uploads nothing and says "图片上传失败，请重试"', async () => {
-      native.getPicture.mockReturnValue(throwError(() => UNREADABLE_PICTURE));
+    it.each<[string, unknown, string[]]>([
+      ['a cancelled choice', false, []],
+      ['a chosen file that is no picture', UNREADABLE_PICTURE, ['图片上传失败，请重试']],
+    ])('%s uploads nothing and says %j', async (_case, why, said) => {
+      native.getPicture.mockReturnValue(throwError(() => why));
       await create();
       await page.onPicture();
       await settle();
       expect(api['httpUploadImg']).not.toHaveBeenCalled();
-      expect(toasts.map((t) => t.message)).toEqual(['图片上传失败，请重试']);
-    });
-
-    it('a cancelled choice uploads nothing and says nothing', async () => {
-      native.getPicture.mockReturnValue(throwError(() => false));
-      await create();
-      await page.onPicture();
-      await settle();
-      expect(api['httpUploadImg']).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(toasts.map((t) => t.message)).toEqual(said);
     });
 
     it('a second picture while an upload is in flight is not sent', async () => {
