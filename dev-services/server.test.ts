@@ -11,6 +11,7 @@ import { ok, type Area } from './core/index.ts';
 import { mergeParams, parseForm } from './core/params.ts';
 import { CONTROL_HEADER, CONTROL_HEADERS } from './core/control.ts';
 import { LONG_TEXT } from './core/long-texts.ts';
+import { MAX_JSON_DEPTH } from './core/requestLog.ts';
 
 /** The seeded tokens, as the state dump lists them right after a reset. */
 const SEEDED_TOKENS = (JSON.parse(readFileSync(new URL('./core/seed/tokens.json', import.meta.url), 'utf8')) as { token: string }[]).map(
@@ -560,6 +561,31 @@ describe('request log', () => {
     const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload: '{oops', headers: { 'content-type': 'application/json' } });
     assert.equal(res.statusCode, 400);
     assert.equal((await log())[0].body, '{oops');
+  });
+
+  test('a body nested beyond the bound answers 400 and is logged with no value left; one at the bound is served', async () => {
+    const nest = (depth: number, inner: string) => '{"a":'.repeat(depth - 1) + `{"passwd":"secret","s":"{[\\"}"${inner}}` + '}'.repeat(depth - 1);
+    const printed: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void printed.push(args);
+    try {
+      for (const [depth, type] of [[10_000, 'application/json'], [MAX_JSON_DEPTH + 1, 'application/json'], [10_000, 'text/plain']] as const) {
+        await control(app, '/__dev/reset');
+        const payload = nest(depth, '');
+        const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload, headers: { 'content-type': type, authorization: DEMO } });
+        assert.equal(res.statusCode, type === 'text/plain' ? 200 : 400, `${depth} ${type}: ${res.body.slice(0, 200)}`);
+        const [entry] = await log();
+        assert.equal(entry.body.includes('secret'), false);
+        assert.equal(entry.body.length, payload.length - 'secret'.length + '***'.length - '{[\\"}'.length + '***'.length);
+      }
+      await control(app, '/__dev/reset');
+      const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload: nest(MAX_JSON_DEPTH, ''), headers: { 'content-type': 'application/json', authorization: DEMO } });
+      assert.equal(res.statusCode, 200, res.body.slice(0, 200));
+      assert.equal((await log())[0].body.includes('"passwd":"***"'), true);
+    } finally {
+      console.error = original;
+    }
+    assert.deepEqual(printed, []);
   });
 
   test('a malformed escape in a form field name answers 400, writes no stack and stays in the log', async () => {

@@ -272,9 +272,9 @@ test.describe('my collection', () => {
     await expect(collection(page)).toBeVisible();
 
     await noOverlay(page);
-    await collection(page).locator('[data-row="N2001"]').click();
+    await collection(page).locator('[data-row="N3001"]').click();
     await expect(page.locator('page-news-detail')).toBeVisible();
-    await expect.poll(async () => (await services.requests('/healthInformationAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('infId'))).toEqual(['N2001']);
+    await expect.poll(async () => (await services.requests('/healthInformationAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('infId'))).toEqual(['N3001']);
     await noOverlay(page);
     await page.locator('page-news-detail page-back ion-back-button').click();
     await expect(page.locator('page-news-detail')).toHaveCount(0);
@@ -287,9 +287,9 @@ test.describe('my collection', () => {
   test('a lecture row opens the lecture page; an article removed there is gone on return', async ({ page, openApp, services }) => {
     const f = { page, openApp, services };
     await openCollection(f);
-    await collection(page).locator('[data-row="L1001"]').click();
+    await collection(page).locator('[data-row="L2001"]').click();
     await expect(page.locator('page-talk-detail')).toBeVisible();
-    await expect.poll(async () => (await services.requests('/healthLectureAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('lectureId'))).toEqual(['L1001']);
+    await expect.poll(async () => (await services.requests('/healthLectureAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('lectureId'))).toEqual(['L2001']);
     await noOverlay(page);
     await page.locator('page-talk-detail page-back ion-back-button').click();
     await expect(page.locator('page-talk-detail')).toHaveCount(0);

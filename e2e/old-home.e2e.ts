@@ -53,7 +53,6 @@ test.describe('older home page', () => {
 
   test('a visitor: "注册", no unread count asked, and every gated control opens the login modal', async ({ page, openApp, services }) => {
     const fx = { page, openApp, services };
-    await services.set('geneCategoryCount', 6);
     await openHome(fx, { member: false });
     await expect(home(page).locator('[data-register]')).toHaveText('注册');
     await expect(home(page).locator('[data-faq]')).toHaveText('提问');

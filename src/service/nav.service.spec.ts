@@ -386,6 +386,17 @@ describe('NavService on the app\'s stack', { timeout: 90_000 }, () => {
     nav.attachOutlet(undefined);
   });
 
+  it('a fresh root takes the place of the page it ends in the browser\'s history: back leads to the page before', async () => {
+    const { nav, router, until } = await setupStack();
+    await nav.push('LifeServicePage');
+    const before = router.url;
+    await nav.push('SubscribePage', { from: 'life' });
+    await nav.setRoot('TabsPage', {});
+    await until(() => router.url.startsWith('/tabs/'));
+    TestBed.inject(Location).back();
+    await until(() => router.url === before);
+  });
+
   it('holds a record while its page is in the stack and lets it go when the page leaves', async () => {
     const { nav, router, until } = await setupStack();
     const a = { orderNo: 'A' };

@@ -118,10 +118,14 @@ export class NavService {
     );
   }
 
+  /**
+   * A fresh stack with only this page. It also takes the place of the current page in the
+   * browser's history, so that the browser's back never leads into a page that was finished.
+   */
   setRoot(name: string, params?: Params): Promise<boolean> {
     const to = this.address(name, params);
     if (!to) return Promise.resolve(false);
-    return this.settle(to.key, this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false }));
+    return this.settle(to.key, this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false, replaceUrl: true }));
   }
 
   /**

@@ -16,7 +16,8 @@ import { ApiProvider } from '../../providers/api/api';
 import { JpushProvider } from '../../providers/jpush/jpush';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { CLOSE_ON_ACTIVE, MallProvider, ORDER_ADDRESS_PATH, ORDER_LIST_PATH, mallAddress, type ParcelOrigin } from '../../providers/mall/mall';
-import { NativeProvider } from '../../providers/native/native';
+import { NativeProvider, UNREADABLE_PICTURE } from '../../providers/native/native';
+import { UPLOAD_FAILED_MS, UPLOAD_FAILED_TEXT } from '../../providers/picture/picture';
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { WxProvider } from '../../providers/wx/wx';
@@ -262,8 +263,10 @@ export class MyPage implements OnInit, ParcelOrigin {
   private fromDevice(sourceType: 'camera' | 'album'): void {
     this.native.getPicture({ sourceType }).subscribe({
       next: (picture) => this.saveAvatar(picture),
-      // Cancelled or failed: nothing changes.
-      error: () => undefined,
+      // A file that is no picture is told as a failed upload; a cancelled choice changes nothing.
+      error: (why) => {
+        if (why === UNREADABLE_PICTURE) void this.topToast(UPLOAD_FAILED_TEXT, UPLOAD_FAILED_MS);
+      },
     });
   }
 

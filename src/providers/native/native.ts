@@ -47,9 +47,15 @@ type Files = (typeof import('@capacitor/filesystem'))['Filesystem'];
  */
 const withFiles = <T>(work: (fs: Files) => Promise<T>): Promise<T> => import('@capacitor/filesystem').then((m) => work(m.Filesystem));
 
-/** A failed device operation is reported as `false`, never as a thrown error. */
+/**
+ * A chosen file that cannot be read as a picture (another kind of file, an empty one): unlike a
+ * cancelled choice, the member has to be told.
+ */
+export const UNREADABLE_PICTURE = 'unreadable-picture';
+
+/** A failed device operation is reported as `false` (or `UNREADABLE_PICTURE`), never as a thrown error. */
 function fromDevice<T>(work: () => Promise<T>): Observable<T> {
-  return from(work().catch(() => Promise.reject(false)));
+  return from(work().catch((e) => Promise.reject(e === UNREADABLE_PICTURE ? e : false)));
 }
 
 @Injectable({ providedIn: 'root' })
@@ -481,7 +487,7 @@ async function toJpeg(file: File, o: { quality: number; targetWidth: number; tar
     const img = new Image();
     await new Promise<void>((resolve, reject) => {
       img.onload = () => resolve();
-      img.onerror = () => reject(false);
+      img.onerror = () => reject(UNREADABLE_PICTURE);
       img.src = url;
     });
     const scale = Math.min(1, o.targetWidth / img.naturalWidth, o.targetHeight / img.naturalHeight);

@@ -31,8 +31,9 @@ import { PagedList, type PageReader } from '../../../providers/paging/paged-list
 import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
+import { postVerdict } from '../../../providers/util/util';
 import { NavService } from '../../../service/nav.service';
-import { PRODUCT_TYPES, postVerdict, productType, type CommentRow, type ShownItem } from './product-types';
+import { PRODUCT_TYPES, productType, type CommentRow, type ShownItem } from './product-types';
 
 export const COMMENT_DELAY = 1000;
 
