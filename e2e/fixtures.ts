@@ -11,8 +11,10 @@ export interface FailRule {
   method?: string;
   /** 'reply': the JSON answered instead. */
   body?: unknown;
-  /** 'slow': ms before the operation answers as usual. */
+  /** 'slow': ms between working the answer out on arrival and sending it. */
   delay?: number;
+  /** 'hang': ms before the socket is cut without an answer (60 s unless given). */
+  cutAfter?: number;
 }
 
 export interface LogEntry {

@@ -8,6 +8,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { Observable, from } from 'rxjs';
 import { BarcodeScannerLoader, isCancelled } from './barcode-scanner';
+import { LOADING_FOCUS_OPTIONS, keepFocusThrough } from './keep-focus';
 import { OverlayControllers } from './overlays';
 
 export interface PictureOptions {
@@ -136,7 +137,8 @@ export class NativeProvider {
     this.busy(true);
     const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
       .loading()
-      .then((c) => c.create({ message: content || undefined, spinner: 'crescent' }))
+      // It blocks taps but leaves the focus where it is: what the member types keeps arriving.
+      .then((c) => c.create({ message: content || undefined, spinner: 'crescent', ...LOADING_FOCUS_OPTIONS }))
       .then(async (l) => {
         // hideLoading may have been asked for while the overlay was being made. The element
         // is already in the page; never presented, it would stay there for good.
@@ -152,6 +154,7 @@ export class NativeProvider {
           this.busy(false);
           return undefined;
         }
+        keepFocusThrough(l, 'ionLoadingWillPresent', 'ionLoadingDidDismiss');
         await l.present();
         if (this.loading !== held) await l.dismiss();
         return l;
