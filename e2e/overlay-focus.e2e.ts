@@ -104,12 +104,15 @@ test.describe('the loading overlay leaves the focus where it is', () => {
     await settled(page);
     const drawn = await countOverlays(page);
 
-    await services.fail({ path: '/healthLectureAction.do', method: 'doGetPointReward', mode: 'slow', delay: 500 });
+    await services.fail({ path: '/healthLectureAction.do', method: 'doGetPointReward', mode: 'slow', delay: 600 });
     const input = detail.locator('[data-comment-input]');
     await input.click();
-    await typeWhile(page, '很有用的文章', () => page.clock.runFor(15_000));
+    // The reward is asked for 15 s after the page showed: that moment falls on the first keys.
+    // Keys of the keyboard (text it has no key for is inserted whole, not typed).
+    const text = 'good read 2026';
+    await typeWhile(page, text, () => page.clock.runFor(15_000));
     await expect(page.locator('ion-toast', { hasText: '阅读百科，获取5积分' })).toHaveCount(1);
-    await expect(input).toHaveValue('很有用的文章');
+    await expect(input).toHaveValue(text);
     await expect(input).toBeFocused();
     expect(await drawn()).toBeGreaterThan(0);
   });
