@@ -14,6 +14,7 @@ import { send } from 'ionicons/icons';
 import { PageBackComponent } from '../../../../../components/page-back/page-back.component';
 import { SafeHtmlPipe } from '../../../../../pipes/safe-html.pipe';
 import { ApiProvider } from '../../../../../providers/api/api';
+import { LatestLoad } from '../../../../../providers/paging/latest-load';
 import { PhotoProvider } from '../../../../../providers/img-gallery/img-gallery';
 import { UserdataProvider } from '../../../../../providers/userdata/userdata';
 import { NavService } from '../../../../../service/nav.service';
@@ -46,6 +47,7 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
   /** A reply on its way: another send does nothing. */
   protected readonly sending = signal(false);
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly thread = new LatestLoad();
 
   constructor() {
     addIcons({ send });
@@ -61,7 +63,7 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
 
   /** `follow`: after a send, the view follows the thread to its new end. */
   getMsgList(follow = false): void {
-    this.api.httpPostDeptList('/reply/getReplyList', { questionnaireId: this.current.questionnaireId }).subscribe({
+    this.thread.run(this.api.httpPostDeptList('/reply/getReplyList', { questionnaireId: this.current.questionnaireId }), {
       next: (res) => {
         this.replies.set(dataRows<ConsultationReply>(res));
         if (follow) this.scrollToBottom();
