@@ -457,6 +457,8 @@ describe('failure rules', () => {
     });
     assert.match(ended, /socket hang up|ECONNRESET/);
     assert.ok(Date.now() - started >= 190, 'cut before its time');
+    const state = await real.inject({ url: '/__dev/state', headers: dev });
+    assert.equal(state.json().hanging, 0);
     await real.close();
   });
 });

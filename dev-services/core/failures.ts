@@ -86,6 +86,11 @@ export class Failures {
     this.rules.length = 0;
   }
 
+  /** Requests held without an answer whose connection is still open. */
+  get hangingCount(): number {
+    return this.hanging.size;
+  }
+
   /**
    * Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on.
    * For 'slow' it calls `proceed` at once, so the operation works its answer out from the state as the
@@ -121,7 +126,13 @@ export class Failures {
 
   private hang(reply: FastifyReply, cutAfter: number): void {
     // Cut as servers and proxies do, so a forgotten rule cannot pin a socket forever either.
-    const entry = { reply, timer: setTimeout(() => cut(reply), cutAfter) };
+    const entry: { reply: FastifyReply; timer: NodeJS.Timeout } = {
+      reply,
+      timer: setTimeout(() => {
+        this.hanging.delete(entry);
+        cut(reply);
+      }, cutAfter),
+    };
     entry.timer.unref();
     this.hanging.add(entry);
     // The response's "close" fires when the connection goes, whoever ends it.

@@ -13,7 +13,7 @@ import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
 import { SearchHistoryComponent, type SearchHistoryItem } from '../../../components/search-history/search-history.component';
 import { ApiProvider } from '../../../providers/api/api';
-import { CircleProvider, isOn } from '../../../providers/circle/circle';
+import { CircleProvider, isOn, mayHaveChanged } from '../../../providers/circle/circle';
 import { toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
@@ -156,7 +156,7 @@ export class SearchPage implements OnInit {
   /** The follow button of a member row. */
   protected circleSub(user: SearchUser): void {
     void this.circle.follow(user, user.memberId).then((outcome) => {
-      if (outcome === 'changed') this.searchFoo(1);
+      if (mayHaveChanged(outcome)) this.searchFoo(1);
     });
   }
 
