@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { isUnanswered } from '../../providers/interface/interface';
 import { LatestLoad } from '../../providers/paging/latest-load';
 
 /** One comment of a lecture or a news item. */
@@ -148,7 +149,11 @@ export class CommentThread {
           this.source.toast(COMMENT_FAILED);
         }
       },
-      error: done,
+      error: (failure: unknown) => {
+        done();
+        // No answer: the comment may be stored or not, so the list shows which; the text stays.
+        if (isUnanswered(failure)) this.load();
+      },
       complete: done,
     });
   }
