@@ -58,6 +58,10 @@ export class Services {
   state(): Promise<any> {
     return this.call('GET', '/__dev/state');
   }
+  /** The consultation's doctor replies, from outside the app. */
+  consultationReply(questionnaireId: string, remark: string): Promise<void> {
+    return this.call('POST', '/__dev/consultation-reply', { questionnaireId, remark });
+  }
   /** Requests received for one path, optionally for one member-service method. */
   async requests(path: string, method?: string): Promise<LogEntry[]> {
     const all = await this.log();

@@ -22,16 +22,6 @@ async function openConsultations({ page, openApp, services }: AppFixtures): Prom
   await settled(page);
 }
 
-/** The doctor answers a consultation, from outside the app. */
-async function doctorReplies(services: Services, questionnaireId: string, remark: string): Promise<void> {
-  const res = await fetch(`${services.url}/__dev/consultation-reply`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-lumiqa-dev': '1' },
-    body: JSON.stringify({ questionnaireId, remark }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 /** Waits until the service has received `count` requests for `path`. */
 const received = (services: Services, path: string, count: number) =>
   expect.poll(async () => (await services.requests(path)).length).toBe(count);
@@ -86,7 +76,7 @@ test.describe('the newest reply wins', () => {
     await backKey();
     await received(services, UNREAD, asked + 1);
     // Meanwhile the doctor replies; its notification opens my consultations, and the back key returns to the hub.
-    await doctorReplies(services, 'Q02', '伤口保持干燥');
+    await services.consultationReply('Q02', '伤口保持干燥');
     await page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('lumiqa:push', { detail: { event: 'openNotification', payload: { businessType: 'questionnaireReply', id: 'Q02' } } })),
     );
