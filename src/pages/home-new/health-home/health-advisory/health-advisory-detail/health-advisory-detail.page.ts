@@ -14,6 +14,7 @@ import { send } from 'ionicons/icons';
 import { PageBackComponent } from '../../../../../components/page-back/page-back.component';
 import { SafeHtmlPipe } from '../../../../../pipes/safe-html.pipe';
 import { ApiProvider } from '../../../../../providers/api/api';
+import { isUnanswered } from '../../../../../providers/interface/interface';
 import { LatestLoad } from '../../../../../providers/paging/latest-load';
 import { PhotoProvider } from '../../../../../providers/img-gallery/img-gallery';
 import { UserdataProvider } from '../../../../../providers/userdata/userdata';
@@ -98,7 +99,11 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
         if (this.input === text) this.input = '';
         this.getMsgList(true);
       },
-      error: () => this.sending.set(false),
+      error: (failure: unknown) => {
+        this.sending.set(false);
+        // No answer: the reply may be stored or not, so the thread shows which; the text stays.
+        if (isUnanswered(failure)) this.getMsgList(true);
+      },
     });
     this.scrollToBottom();
   }
