@@ -22,8 +22,10 @@ const DEMO = 'demo-token-lumiqa01';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 // Echo operations so the machinery is tested apart from any feature.
+let ticks = 0;
 const echoArea: Area = {
   register(core) {
+    core.memberOp('/testEchoAction.do', 'doTick', () => ({ tick: ++ticks }), { auth: 'none' });
     core.memberOp('/testEchoAction.do', 'doEcho', ({ params, member }) => ({ params, memberId: member?.memberId ?? null }), {
       auth: 'optional',
     });
@@ -379,15 +381,21 @@ describe('failure rules', () => {
     assert.equal(viaQuery.json().code, -1);
   });
 
-  test('slow: the operation answers as usual, after the delay', async () => {
-    await control(app, '/__dev/fail', { path: '/mobileInformationAction.do', mode: 'slow', delay: 300 });
+  test('slow: the answer is worked out on arrival and sent after the delay', async () => {
+    await control(app, '/__dev/fail', { path: '/testEchoAction.do', mode: 'slow', delay: 300 });
     const started = Date.now();
-    const res = await app.inject({ url: countUrl });
-    assert.ok(Date.now() - started >= 290, 'answered before the delay');
-    assert.deepEqual(res.json(), { count: 0 });
-    const next = Date.now();
-    await app.inject({ url: countUrl });
-    assert.ok(Date.now() - next < 290, 'the rule was used once');
+    const order: string[] = [];
+    const slow = app.inject({ url: '/testEchoAction.do?method=doTick' }).then((res) => {
+      order.push('slow');
+      return { res, took: Date.now() - started };
+    });
+    // Sent after the slow one, answered before it: the slow answer must not see this call.
+    const fast = await app.inject({ url: '/testEchoAction.do?method=doTick' });
+    order.push('fast');
+    const late = await slow;
+    assert.ok(late.took >= 290, 'answered before the delay');
+    assert.deepEqual(order, ['fast', 'slow']);
+    assert.equal(late.res.json().tick + 1, fast.json().tick);
   });
 
   test('fails before auth: a 401 rule hits even a signed-in call', async () => {
@@ -402,6 +410,8 @@ describe('failure rules', () => {
     ['reply without a body', { path: '/x', mode: 'reply' }],
     ['slow without a delay', { path: '/x', mode: 'slow' }],
     ['slow for more than half a minute', { path: '/x', mode: 'slow', delay: 30_001 }],
+    ['a cut-off for a mode that answers', { path: '/x', mode: 'slow', delay: 10, cutAfter: 100 }],
+    ['a cut-off that is no time', { path: '/x', mode: 'hang', cutAfter: 0 }],
     ['path with a query', { path: '/x?a=1', mode: 'empty' }],
     ['zero count', { path: '/x', mode: 'empty', count: 0 }],
     ['method on a path that has none', { path: '/api/application/getSrcHiddenStatus', mode: 'empty', method: 'doX' }],
@@ -434,6 +444,24 @@ describe('failure rules', () => {
     await real.close();
     assert.ok(Date.now() - started < 2000, 'close waited for the hanging request');
     assert.match(await ended, /socket hang up|ECONNRESET/);
+  });
+
+  test('hang: the socket is cut after the rule\'s cut-off, with no answer', async () => {
+    const real = serve();
+    await real.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = real.server.address() as { port: number };
+    await control(real, '/__dev/fail', { path: '/api/application/getSrcHiddenStatus', mode: 'hang', cutAfter: 200 });
+    const started = Date.now();
+    const ended = await new Promise<string>((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path: '/api/application/getSrcHiddenStatus' }, () => resolve('answered'));
+      req.on('error', (err) => resolve(err.message));
+      req.end();
+    });
+    assert.match(ended, /socket hang up|ECONNRESET/);
+    assert.ok(Date.now() - started >= 190, 'cut before its time');
+    const state = await real.inject({ url: '/__dev/state', headers: dev });
+    assert.equal(state.json().hanging, 0);
+    await real.close();
   });
 });
 

@@ -43,6 +43,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.decorateRequest('logEntry', null);
   app.decorateRequest('memberParams', null);
+  app.decorateRequest('answerDelay', 0);
 
   // Own parsers for every type: the request log needs the body exactly as it came.
   app.removeAllContentTypeParsers();

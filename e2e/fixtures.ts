@@ -11,8 +11,10 @@ export interface FailRule {
   method?: string;
   /** 'reply': the JSON answered instead. */
   body?: unknown;
-  /** 'slow': ms before the operation answers as usual. */
+  /** 'slow': ms between working the answer out on arrival and sending it. */
   delay?: number;
+  /** 'hang': ms before the socket is cut without an answer (60 s unless given). */
+  cutAfter?: number;
 }
 
 export interface LogEntry {
@@ -59,6 +61,10 @@ export class Services {
   /** Every member name and every seeded name, title and body becomes a long unbroken text (or `text`). */
   longTexts(text?: string): Promise<void> {
     return this.call('POST', '/__dev/long-texts', text === undefined ? {} : { text });
+  }
+  /** The consultation's doctor replies, from outside the app. */
+  consultationReply(questionnaireId: string, remark: string): Promise<void> {
+    return this.call('POST', '/__dev/consultation-reply', { questionnaireId, remark });
   }
   /** Requests received for one path, optionally for one member-service method. */
   async requests(path: string, method?: string): Promise<LogEntry[]> {

@@ -94,6 +94,7 @@ export async function control(app: FastifyInstance, rt: Runtime): Promise<void> 
     switches: allSwitches(rt.state),
     slices: allSlices(rt.state),
     failRules: rt.failures.rules,
+    hanging: rt.failures.hangingCount,
   }));
 
   app.post('/__dev/expire-token', async (req, reply) => {

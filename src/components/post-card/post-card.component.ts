@@ -5,7 +5,7 @@ import { chatbubbleEllipsesOutline, female, heart, heartOutline, male } from '..
 import { ThrottleClickDirective } from '../../directives/throttle-click.directive';
 import { TimeFilter } from '../../pipes/time-filter.pipe';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
-import { CircleProvider, isOn } from '../../providers/circle/circle';
+import { CircleProvider, isOn, mayHaveChanged } from '../../providers/circle/circle';
 import type { MomentPreviewReply, MomentRecord } from '../../providers/circle/moment';
 import { PhotoProvider } from '../../providers/img-gallery/img-gallery';
 import { NavService } from '../../service/nav.service';
@@ -136,7 +136,7 @@ export class PostCardComponent {
   protected like(): void {
     const p = this.post();
     void this.circle.like(p, this.options().likedList ? 0 : undefined).then((outcome) => {
-      if (outcome === 'changed') this.liked.emit(p);
+      if (mayHaveChanged(outcome)) this.liked.emit(p);
     });
   }
 
@@ -144,7 +144,7 @@ export class PostCardComponent {
     event?.stopPropagation();
     const p = this.post();
     void this.circle.follow(p, p.momentMemberId).then((outcome) => {
-      if (outcome === 'changed') this.followed.emit(p);
+      if (mayHaveChanged(outcome)) this.followed.emit(p);
     });
   }
 

@@ -27,6 +27,7 @@ import { ClipboardWriter } from './clipboard-writer';
 import { type MemberCenterRecord, signControl, toMemberCenter } from './member-center';
 import { ENTRY_SECTIONS, type Entry, type EntryRun } from './my-entries';
 import { QrCodeDrawer } from './qr-code';
+import { LatestLoad } from '../../providers/paging/latest-load';
 
 export const ICONS = 'assets/imgs/classroom/icon/';
 
@@ -59,6 +60,8 @@ export class MyPage implements OnInit, ParcelOrigin {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly centreLoad = new LatestLoad();
 
   protected readonly icons = ICONS;
   protected readonly sections = ENTRY_SECTIONS;
@@ -105,7 +108,7 @@ export class MyPage implements OnInit, ParcelOrigin {
   // --- summary and daily sign-in ------------------------------------------------------
 
   httpMy(): void {
-    this.api.httpMy({ method: 'doDetail' }).subscribe({
+    this.centreLoad.run(this.api.httpMy({ method: 'doDetail' }), {
       next: (res) => {
         const record = toMemberCenter(res?.memberCenter);
         if (!record) return;

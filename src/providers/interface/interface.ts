@@ -37,9 +37,21 @@ export type OpKind = 'read' | 'write';
 /**
  * How long an attempt may wait for its answer before it ends as "no answer"
  * (status 0). A write is sent once and the server may still be storing it (an
- * upload above all), so its answer is not cut short.
+ * upload above all), so it waits long, but it gives up well before servers and
+ * proxies cut a silent connection (commonly at 60 s): the browser sends a request
+ * once more, on its own, when the connection it went on is closed without an
+ * answer, and the copy would be applied. Once the app has given up there is
+ * nothing left for it to send again.
  */
-export const REQUEST_TIMEOUTS: Readonly<Record<OpKind, number>> = { read: 15_000, write: 60_000 };
+export const REQUEST_TIMEOUTS: Readonly<Record<OpKind, number>> = { read: 15_000, write: 45_000 };
+
+/**
+ * A request that ended without an answer (no connection, or its time limit passed):
+ * a write may then have been applied or not, so a screen reads the state it changes again.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && (failure as RequestFailure).status === 0;
+}
 
 /** Said once when a request has failed for good and nothing above has said why. */
 export const REQUEST_FAILED = '请求失败，请稍后再试';

@@ -9,6 +9,7 @@ import { Toast } from '@capacitor/toast';
 import { Observable, from } from 'rxjs';
 import { BarcodeScannerLoader, isCancelled } from './barcode-scanner';
 import { type Album, DevicePlugins, type Settings } from './device-plugins';
+import { LOADING_FOCUS_OPTIONS, keepFocusThrough } from './keep-focus';
 import { OverlayControllers } from './overlays';
 
 export interface PictureOptions {
@@ -153,7 +154,8 @@ export class NativeProvider {
     this.busy(true);
     const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
       .loading()
-      .then((c) => c.create({ message: content || undefined, spinner: 'crescent' }))
+      // It blocks taps but leaves the focus where it is: what the member types keeps arriving.
+      .then((c) => c.create({ message: content || undefined, spinner: 'crescent', ...LOADING_FOCUS_OPTIONS }))
       .then(async (l) => {
         // hideLoading may have been asked for while the overlay was being made. The element
         // is already in the page; never presented, it would stay there for good.
@@ -169,6 +171,7 @@ export class NativeProvider {
           this.busy(false);
           return undefined;
         }
+        keepFocusThrough(l, 'ionLoadingWillPresent', 'ionLoadingDidDismiss');
         await l.present();
         if (this.loading !== held) await l.dismiss();
         return l;

@@ -15,6 +15,7 @@ import { toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** The topic's header as "topic/detail/" gives it; only these fields are shown or handed on. */
 export interface TopicHeader {
@@ -52,6 +53,8 @@ export class TopicDetailsPage implements OnInit {
   private readonly gate = inject(LoginGateProvider);
   private readonly nav = inject(NavService);
   private readonly userData = inject(UserdataProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly headerLoad = new LatestLoad();
   private readonly params = this.nav.params();
 
   protected readonly orders = ORDERS;
@@ -84,7 +87,7 @@ export class TopicDetailsPage implements OnInit {
 
   getTopicHeaderInfo(): void {
     if (this.topicId === '') return;
-    this.api.httpsGetCircle('topic/detail/' + encodeURIComponent(this.topicId), {}).subscribe({
+    this.headerLoad.run(this.api.httpsGetCircle('topic/detail/' + encodeURIComponent(this.topicId), {}), {
       next: (res) => {
         if (isCode0(res) && res.data && typeof res.data === 'object') this.topic.set({ ...emptyTopic(), ...res.data });
       },

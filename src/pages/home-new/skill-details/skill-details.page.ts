@@ -8,6 +8,7 @@ import { PageBackComponent } from '../../../components/page-back/page-back.compo
 import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 interface SkillEntry {
   trainingTitle?: string;
@@ -26,6 +27,8 @@ interface SkillEntry {
 export class SkillDetailsPage {
   private readonly api = inject(ApiProvider);
   private readonly skillId = inject(NavService).params().get('skillId');
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly detailLoad = new LatestLoad();
 
   protected readonly entry = signal<SkillEntry>({});
 
@@ -34,7 +37,7 @@ export class SkillDetailsPage {
   }
 
   private getDetails(): void {
-    this.api.httpSkillDetails({ id: this.skillId }).subscribe({
+    this.detailLoad.run(this.api.httpSkillDetails({ id: this.skillId }), {
       next: (res) => {
         if ((res?.code === 0 || res?.code === '0') && res.data && typeof res.data === 'object') this.entry.set(res.data);
       },
