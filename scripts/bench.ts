@@ -154,9 +154,8 @@ interface ListRun {
 interface ListCase {
   label: string;
   sizes: [number, number];
-  /** The tab the app starts on, and what is tapped there first (a tab, a card) before the measured tap. */
+  /** The tab shown before the measured tap, which opens the list. */
   tab: number;
-  before?: string;
   tap: string;
   row: string;
   content: string;

@@ -90,6 +90,8 @@ interface BlockView<T> {
       display: flow-root;
     }
   `,
+  // How many rows the list holds, while only some are in the page.
+  host: { '[attr.data-rows]': 'rows().length' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WindowedRowsComponent<T> implements BlockWatch {
