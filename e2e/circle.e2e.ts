@@ -272,12 +272,14 @@ test.describe('topic page', () => {
     const author = await cards.first().getAttribute('data-id');
     const followed = cards.first().locator('[data-name]');
     const name = await followed.textContent();
-    const theirs = topicPage(page).locator('[data-post-card]', { has: page.locator('[data-name]', { hasText: name! }) });
-    const many = await theirs.count();
-    expect(many).toBeGreaterThan(1);
+    const byAuthor = { has: page.locator('[data-name]', { hasText: name! }) };
+    // Another card of the same author, further down the list.
+    const another = topicPage(page).locator(`[data-post-card]:not([data-id="${author}"])`, byAuthor);
     await cards.first().locator('[data-follow]').click();
     await expect.poll(async () => (await bodies(services, FEED)).filter((b) => b.topicId === 'T01').length).toBe(3);
-    await expect(theirs.locator('[data-follow]', { hasText: '取消关注' })).toHaveCount(many);
+    await expect(cards.first().locator('[data-follow]')).toHaveText('取消关注');
+    await scrollUntilShown(topicPage(page).locator('ion-content'), another);
+    await expect(another.first().locator('[data-follow]')).toHaveText('取消关注');
     expect(author).toBeTruthy();
   });
 });
