@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -253,6 +253,19 @@ export interface AppFixtures {
   page: Page;
   openApp: (o?: AppOptions) => Promise<Page>;
   services: Services;
+}
+
+/**
+ * Brings `target` on screen in `content` (an `ion-content`) as a member would: a long list holds only the
+ * rows near the screen, so one not in the page is looked for from the top down.
+ */
+export async function scrollUntilShown(content: Locator, target: Locator): Promise<void> {
+  if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await expect(async () => {
+    if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, 400, 0));
+    await expect(target.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /** The tab root has started on the home tab, and the start has settled. */

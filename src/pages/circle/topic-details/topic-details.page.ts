@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, createOutline } from 'ionicons/icons';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
+import { WindowedRowsComponent } from '../../../components/windowed-rows/windowed-rows.component';
 import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { ApiProvider } from '../../../providers/api/api';
 import { CircleProvider } from '../../../providers/circle/circle';
@@ -45,7 +46,7 @@ const emptyTopic = (): TopicHeader => ({ id: '', title: '', imgUrl: '', momentCo
   selector: 'page-topic-details',
   templateUrl: 'topic-details.page.html',
   styleUrl: 'topic-details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PostCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PostCardComponent, WindowedRowsComponent],
 })
 export class TopicDetailsPage implements OnInit {
   private readonly api = inject(ApiProvider);
