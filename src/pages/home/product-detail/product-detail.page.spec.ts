@@ -162,13 +162,18 @@ describe('ProductDetailPage', () => {
       }
     });
 
-    it('a failed post keeps the text and shows nothing; a tap right after sends it again', () => {
+    it.each([
+      // No answer: the comment may be stored, so the list is read again to show which.
+      ['an answered failure', { status: 500 }, 1],
+      ['no answer', { status: 0 }, 2],
+    ])('%s keeps the text and shows nothing; a tap right after sends it again', (_case, failure, listReads) => {
       type('很好用');
       send();
-      last('httpMakeComment').reply.error(new Error('500'));
+      last('httpMakeComment').reply.error(failure);
       render();
       expect(input()).toBe('很好用');
       expect(native.showToast).not.toHaveBeenCalled();
+      expect(asked('httpProductComment')).toHaveLength(listReads);
       send();
       expect(asked('httpMakeComment')).toHaveLength(2);
     });

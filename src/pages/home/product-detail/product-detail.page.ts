@@ -31,6 +31,7 @@ import { PagedList, type PageReader } from '../../../providers/paging/paged-list
 import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
+import { isUnanswered } from '../../../providers/interface/interface';
 import { postVerdict } from '../../../providers/util/util';
 import { NavService } from '../../../service/nav.service';
 import { PRODUCT_TYPES, productType, type CommentRow, type ShownItem } from './product-types';
@@ -219,7 +220,10 @@ export class ProductDetailPage implements OnDestroy, ParcelOrigin {
             this.native.showToast('评论成功,请等待审核完成！', 1000);
             this.firstCommentPage();
           },
-          error: () => undefined,
+          // No answer: the comment may be stored or not, so the list shows which; the text stays.
+          error: (failure: unknown) => {
+            if (isUnanswered(failure)) this.firstCommentPage();
+          },
         }),
     );
   }
