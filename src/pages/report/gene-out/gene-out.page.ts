@@ -16,6 +16,7 @@ import { code, completedItem, type GeneOrderStruct } from '../gene-order';
 import { readResult, type ResultGroup, type ResultItem } from '../gene-result';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { OrderStepsComponent } from '../order-steps/order-steps.component';
+import { ResultColorPipe } from '../../../pipes/result-color.pipe';
 
 interface ShownGroup extends ResultGroup {
   open: boolean;
@@ -26,7 +27,7 @@ interface ShownGroup extends ResultGroup {
   selector: 'page-gene-out',
   templateUrl: 'gene-out.page.html',
   styleUrl: 'gene-out.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent, ResultColorPipe],
 })
 export class GeneOutPage extends GeneOrderPage {
   protected readonly pageName = 'GeneOutPage';
