@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +16,7 @@ import { readResult, type ResultGroup, type ResultItem } from '../gene-result';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { OrderStepsComponent } from '../order-steps/order-steps.component';
 import { ResultColorPipe } from '../../../pipes/result-color.pipe';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 interface ShownGroup extends ResultGroup {
   open: boolean;
@@ -27,7 +27,7 @@ interface ShownGroup extends ResultGroup {
   selector: 'page-gene-out',
   templateUrl: 'gene-out.page.html',
   styleUrl: 'gene-out.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent, ResultColorPipe],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent, ResultColorPipe],
 })
 export class GeneOutPage extends GeneOrderPage {
   protected readonly pageName = 'GeneOutPage';
