@@ -37,19 +37,12 @@ describe('PageBackComponent', () => {
     expect(nav.dismissModal).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[false], [true]])('hands the tap to a page that listens (in a modal: %s), once for a double tap', (inModal) => {
-    vi.useFakeTimers();
-    try {
-      const { fixture, nav, button } = render(OwnBack, inModal);
-      button()!.click();
-      button()!.click();
-      expect(fixture.componentInstance.backs).toBe(1);
-      vi.advanceTimersByTime(1000);
-      button()!.click();
-      expect(fixture.componentInstance.backs).toBe(2);
-      expect(nav.dismissModal).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+  it.each([[false], [true]])('hands each tap to a page that listens (in a modal: %s)', (inModal) => {
+    const { fixture, nav, el } = render(OwnBack, inModal);
+    (el.querySelector('page-back') as HTMLElement).click();
+    expect(fixture.componentInstance.backs).toBe(1);
+    (el.querySelector('ion-button[data-modal-back]') as HTMLElement).click();
+    expect(fixture.componentInstance.backs).toBe(2);
+    expect(nav.dismissModal).not.toHaveBeenCalled();
   });
 });

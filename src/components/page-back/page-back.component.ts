@@ -2,7 +2,6 @@ import { Component, EventEmitter, Output, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ThrottleClickDirective } from '../../directives/throttle-click.directive';
 import { NavService, injectInModal } from '../../service/nav.service';
 
 /**
@@ -37,9 +36,8 @@ import { NavService, injectInModal } from '../../service/nav.service';
     }
   `,
   imports: [IonBackButton, IonButton, IonIcon],
-  // The tap is taken on the element itself, so that a page (or its test) may tap the element it
-  // placed; a double tap goes back once.
-  hostDirectives: [ThrottleClickDirective],
+  // The tap is taken on the element itself, so that a page (or its test) may tap the element it placed.
+  host: { '(click)': 'tap()' },
 })
 export class PageBackComponent {
   private readonly nav = inject(NavService);
@@ -48,10 +46,9 @@ export class PageBackComponent {
   /** Going back as the page decides; without a listener the arrow goes back (or closes the modal) itself. */
   @Output() readonly back = new EventEmitter<void>();
 
-  constructor() {
-    inject(ThrottleClickDirective).throttleClick.subscribe(() => {
-      if (this.back.observed) this.back.emit();
-      else if (this.inModal) void this.nav.dismissModal();
-    });
+  protected tap(): void {
+    // Without a listener outside a modal, Ionic's back button has gone back already.
+    if (this.back.observed) this.back.emit();
+    else if (this.inModal) void this.nav.dismissModal();
   }
 }
