@@ -10,6 +10,8 @@ import { buildServer, DEFAULT_AREAS } from './server.ts';
 import { ok, type Area } from './core/index.ts';
 import { mergeParams, parseForm } from './core/params.ts';
 import { CONTROL_HEADER, CONTROL_HEADERS } from './core/control.ts';
+import { LONG_TEXT } from './core/long-texts.ts';
+import { MAX_JSON_DEPTH } from './core/requestLog.ts';
 
 /** The seeded tokens, as the state dump lists them right after a reset. */
 const SEEDED_TOKENS = (JSON.parse(readFileSync(new URL('./core/seed/tokens.json', import.meta.url), 'utf8')) as { token: string }[]).map(
@@ -20,8 +22,10 @@ const DEMO = 'demo-token-lumiqa01';
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 // Echo operations so the machinery is tested apart from any feature.
+let ticks = 0;
 const echoArea: Area = {
   register(core) {
+    core.memberOp('/testEchoAction.do', 'doTick', () => ({ tick: ++ticks }), { auth: 'none' });
     core.memberOp('/testEchoAction.do', 'doEcho', ({ params, member }) => ({ params, memberId: member?.memberId ?? null }), {
       auth: 'optional',
     });
@@ -377,15 +381,21 @@ describe('failure rules', () => {
     assert.equal(viaQuery.json().code, -1);
   });
 
-  test('slow: the operation answers as usual, after the delay', async () => {
-    await control(app, '/__dev/fail', { path: '/mobileInformationAction.do', mode: 'slow', delay: 300 });
+  test('slow: the answer is worked out on arrival and sent after the delay', async () => {
+    await control(app, '/__dev/fail', { path: '/testEchoAction.do', mode: 'slow', delay: 300 });
     const started = Date.now();
-    const res = await app.inject({ url: countUrl });
-    assert.ok(Date.now() - started >= 290, 'answered before the delay');
-    assert.deepEqual(res.json(), { count: 0 });
-    const next = Date.now();
-    await app.inject({ url: countUrl });
-    assert.ok(Date.now() - next < 290, 'the rule was used once');
+    const order: string[] = [];
+    const slow = app.inject({ url: '/testEchoAction.do?method=doTick' }).then((res) => {
+      order.push('slow');
+      return { res, took: Date.now() - started };
+    });
+    // Sent after the slow one, answered before it: the slow answer must not see this call.
+    const fast = await app.inject({ url: '/testEchoAction.do?method=doTick' });
+    order.push('fast');
+    const late = await slow;
+    assert.ok(late.took >= 290, 'answered before the delay');
+    assert.deepEqual(order, ['fast', 'slow']);
+    assert.equal(late.res.json().tick + 1, fast.json().tick);
   });
 
   test('fails before auth: a 401 rule hits even a signed-in call', async () => {
@@ -400,6 +410,8 @@ describe('failure rules', () => {
     ['reply without a body', { path: '/x', mode: 'reply' }],
     ['slow without a delay', { path: '/x', mode: 'slow' }],
     ['slow for more than half a minute', { path: '/x', mode: 'slow', delay: 30_001 }],
+    ['a cut-off for a mode that answers', { path: '/x', mode: 'slow', delay: 10, cutAfter: 100 }],
+    ['a cut-off that is no time', { path: '/x', mode: 'hang', cutAfter: 0 }],
     ['path with a query', { path: '/x?a=1', mode: 'empty' }],
     ['zero count', { path: '/x', mode: 'empty', count: 0 }],
     ['method on a path that has none', { path: '/api/application/getSrcHiddenStatus', mode: 'empty', method: 'doX' }],
@@ -432,6 +444,24 @@ describe('failure rules', () => {
     await real.close();
     assert.ok(Date.now() - started < 2000, 'close waited for the hanging request');
     assert.match(await ended, /socket hang up|ECONNRESET/);
+  });
+
+  test('hang: the socket is cut after the rule\'s cut-off, with no answer', async () => {
+    const real = serve();
+    await real.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = real.server.address() as { port: number };
+    await control(real, '/__dev/fail', { path: '/api/application/getSrcHiddenStatus', mode: 'hang', cutAfter: 200 });
+    const started = Date.now();
+    const ended = await new Promise<string>((resolve) => {
+      const req = request({ host: '127.0.0.1', port, path: '/api/application/getSrcHiddenStatus' }, () => resolve('answered'));
+      req.on('error', (err) => resolve(err.message));
+      req.end();
+    });
+    assert.match(ended, /socket hang up|ECONNRESET/);
+    assert.ok(Date.now() - started >= 190, 'cut before its time');
+    const state = await real.inject({ url: '/__dev/state', headers: dev });
+    assert.equal(state.json().hanging, 0);
+    await real.close();
   });
 });
 
@@ -561,6 +591,31 @@ describe('request log', () => {
     assert.equal((await log())[0].body, '{oops');
   });
 
+  test('a body nested beyond the bound answers 400 and is logged with no value left; one at the bound is served', async () => {
+    const nest = (depth: number, inner: string) => '{"a":'.repeat(depth - 1) + `{"passwd":"secret","s":"{[\\"}"${inner}}` + '}'.repeat(depth - 1);
+    const printed: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void printed.push(args);
+    try {
+      for (const [depth, type] of [[10_000, 'application/json'], [MAX_JSON_DEPTH + 1, 'application/json'], [10_000, 'text/plain']] as const) {
+        await control(app, '/__dev/reset');
+        const payload = nest(depth, '');
+        const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload, headers: { 'content-type': type, authorization: DEMO } });
+        assert.equal(res.statusCode, type === 'text/plain' ? 200 : 400, `${depth} ${type}: ${res.body.slice(0, 200)}`);
+        const [entry] = await log();
+        assert.equal(entry.body.includes('secret'), false);
+        assert.equal(entry.body.length, payload.length - 'secret'.length + '***'.length - '{[\\"}'.length + '***'.length);
+      }
+      await control(app, '/__dev/reset');
+      const res = await app.inject({ method: 'POST', url: '/api/test/echo', payload: nest(MAX_JSON_DEPTH, ''), headers: { 'content-type': 'application/json', authorization: DEMO } });
+      assert.equal(res.statusCode, 200, res.body.slice(0, 200));
+      assert.equal((await log())[0].body.includes('"passwd":"***"'), true);
+    } finally {
+      console.error = original;
+    }
+    assert.deepEqual(printed, []);
+  });
+
   test('a malformed escape in a form field name answers 400, writes no stack and stays in the log', async () => {
     const printed: unknown[] = [];
     const original = console.error;
@@ -660,6 +715,41 @@ describe('reset', () => {
     await control(app2, '/__dev/reset');
     assert.equal((await app2.inject({ url: '/__dev/state', headers: dev })).json().members[0].point, before);
   });
+});
+
+describe('long texts', () => {
+  const app = serve();
+  const comment = async () =>
+    (await app.inject({ url: '/__dev/state', headers: dev })).json().slices.classroomComments.find((c: { id: string }) => c.id === 'CA101-01');
+  const signIn = async () =>
+    (await app.inject(form('/customerLoginExtAction.do', 'method=doLogin&usercode=lumiqa01&passwd=Lumiqa2026'))).json().member.memberNm;
+
+  test('names and bodies take the text until the reset; keys, addresses, dates and empty fields keep theirs', async () => {
+    await control(app, '/__dev/reset');
+    const seeded = await comment();
+    for (const [body, text] of [[{}, LONG_TEXT], [{ text: 'x'.repeat(500) }, 'x'.repeat(500)]] as const) {
+      assert.equal((await control(app, '/__dev/long-texts', body)).statusCode, 200);
+      assert.deepEqual(await comment(), { ...seeded, memberName: text, content: text });
+      assert.equal(await signIn(), text);
+    }
+    assert.equal(seeded.memberImg, '');
+    await control(app, '/__dev/reset');
+    assert.deepEqual(await comment(), seeded);
+    assert.equal(await signIn(), '林晓');
+  });
+
+  test('the default text has no break inside its three words', () => {
+    const words = LONG_TEXT.split(' ');
+    assert.equal(words.length, 3);
+    for (const w of words) assert.ok(w.length >= 600 && !/[\s\u200b-]/.test(w), w.slice(0, 20));
+  });
+
+  for (const [name, body] of [['an empty text', { text: '' }], ['a number', { text: 5 }]] as const) {
+    test(`refused: ${name}`, async () => {
+      const reply = await control(app, '/__dev/long-texts', body);
+      assert.equal(reply.statusCode, 400);
+    });
+  }
 });
 
 describe('security headers', () => {

@@ -5,7 +5,7 @@ import { control } from './core/control.ts';
 import { Failures } from './core/failures.ts';
 import { parseForm } from './core/params.ts';
 import { createRegistries, type Area } from './core/registry.ts';
-import { RequestLog, fieldName, logBody } from './core/requestLog.ts';
+import { MAX_JSON_DEPTH, RequestLog, fieldName, logBody, nestedDeeperThan } from './core/requestLog.ts';
 import { securityHeaders } from './core/headers.ts';
 import { services, type Runtime } from './core/services.ts';
 import { createState } from './core/state.ts';
@@ -43,6 +43,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.decorateRequest('logEntry', null);
   app.decorateRequest('memberParams', null);
+  app.decorateRequest('answerDelay', 0);
 
   // Own parsers for every type: the request log needs the body exactly as it came.
   app.removeAllContentTypeParsers();
@@ -61,6 +62,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
     keep(req, text as string);
     if ((text as string).trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(text as string)) {
+      return done(Object.assign(new Error(`the body nests deeper than ${MAX_JSON_DEPTH} levels`), { statusCode: 400 }), undefined);
+    }
     try {
       done(null, JSON.parse(text as string));
     } catch {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, openAsMember, openAsVisitor, settled, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, expect, openAsMember, openAsVisitor, scrollUntilShown, settled, test, type AppFixtures, type Services } from './fixtures';
 
 const circle = (page: Page) => page.locator('page-circle');
 const search = (page: Page) => page.locator('page-search');
@@ -32,7 +32,8 @@ async function back(page: Page, scope: Locator): Promise<void> {
 /** The circle tab as the demo member, settled. */
 async function openCircle(f: AppFixtures): Promise<void> {
   await openAsMember(f, 3);
-  await expect(circle(f.page).locator('[data-square] [data-post-card]')).toHaveCount(30);
+  await expect(circle(f.page).locator('[data-square] windowed-rows')).toHaveAttribute('data-rows', '30');
+  await expect(circle(f.page).locator('[data-square] [data-post-card]').first()).toBeVisible();
   await settled(f.page);
 }
 
@@ -208,7 +209,9 @@ test.describe('my circle', () => {
 test.describe('member page', () => {
   test('a follow turns into "取消关注", then the reloaded "被关注"', async ({ page, openApp, services }) => {
     await openCircle({ page, openApp, services });
-    await circle(page).locator('[data-square] [data-post-card][data-id="P006"] [data-avatar]').click();
+    const author = circle(page).locator('[data-square] [data-post-card][data-id="P006"] [data-avatar]');
+    await scrollUntilShown(circle(page).locator('ion-content'), author);
+    await author.click();
     const p = member(page);
     await expect(p.locator('[data-profile-name]')).toHaveText('洋洋');
     await expect(p.locator('[data-member-posts] [data-post-card]').first()).toBeVisible();

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, openAsVisitor, settled, storageKey, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, openAsVisitor, scrollUntilShown, settled, storageKey, test, type AppFixtures, type Services } from './fixtures';
 
 const circle = (page: Page) => page.locator('page-circle');
 const square = (page: Page) => circle(page).locator('[data-square] [data-post-card]');
+/** How many posts the square holds: only those near the screen are in the page. */
+const squareRows = (page: Page) => circle(page).locator('[data-square] windowed-rows');
 const card = (scope: Locator, id: string) => scope.locator(`[data-post-card][data-id="${id}"]`);
 const loginGate = (page: Page) => page.locator('ion-modal page-login');
 
@@ -27,7 +29,8 @@ async function openCircle(f: AppFixtures, member: boolean): Promise<void> {
     await openAsVisitor(f);
     await page.locator('[data-visitor-layer] button[aria-label="健康圈"]').click();
   }
-  await expect(square(page)).toHaveCount(30);
+  await expect(squareRows(page)).toHaveAttribute('data-rows', '30');
+  await expect(square(page).first()).toBeVisible();
   await settled(page);
 }
 
@@ -79,7 +82,7 @@ test.describe('circle tab', () => {
     expect((await queries(services, '/api/nm/momentUser/rand/5')).at(-1)!.get('memberIds')).toBe('');
 
     await scrollToEnd(page);
-    await expect(square(page)).toHaveCount(60);
+    await expect(squareRows(page)).toHaveAttribute('data-rows', '60');
     expect((await bodies(services, FEED)).filter((b) => b.type === '0').map((b) => b.currentPage)).toEqual([1, 2]);
     await expect(circle(page).locator('[data-end-line]')).toHaveText('上拉加载更多');
   });
@@ -96,9 +99,14 @@ test.describe('circle tab', () => {
     const f = { page, openApp, services };
     await openCircle(f, true);
     const feed = circle(page).locator('[data-square]');
-    for (const id of ['P006', 'P009']) await expect(card(feed, id).locator('[data-follow]')).toHaveText('+ 关注');
-    await card(feed, 'P006').locator('[data-follow]').click();
-    for (const id of ['P006', 'P009']) await expect(card(feed, id).locator('[data-follow]')).toHaveText('取消关注');
+    const content = circle(page).locator('ion-content');
+    const followOf = async (id: string) => {
+      await scrollUntilShown(content, card(feed, id));
+      return card(feed, id).locator('[data-follow]');
+    };
+    for (const id of ['P006', 'P009']) await expect(await followOf(id)).toHaveText('+ 关注');
+    await (await followOf('P006')).click();
+    for (const id of ['P006', 'P009']) await expect(await followOf(id)).toHaveText('取消关注');
     const [follow] = await bodies(services, '/api/nm/subscription/follow');
     expect(follow).toEqual({
       isActive: 1,
@@ -117,6 +125,7 @@ test.describe('circle tab', () => {
 
     // The member's own posts have "删除" and no follow button.
     const own = card(feed, 'P002');
+    await scrollUntilShown(content, own);
     await expect(own.locator('[data-follow]')).toHaveCount(0);
     await own.locator('[data-remove]').click();
     const alert = page.locator('ion-alert');
@@ -142,7 +151,9 @@ const details = (page: Page) => page.locator('page-dynamic-details');
 /** The post page of `id`, opened from the circle tab's card. */
 async function openPost(f: AppFixtures, id: string): Promise<void> {
   await openCircle(f, true);
-  await card(circle(f.page).locator('[data-square]'), id).locator('[data-content]').click();
+  const target = card(circle(f.page).locator('[data-square]'), id);
+  await scrollUntilShown(circle(f.page).locator('ion-content'), target);
+  await target.locator('[data-content]').click();
   await expect(details(f.page).locator('ion-title')).toHaveText('动态详情');
   await expect(details(f.page).locator('[data-top-comment]').first()).toBeVisible();
   await settled(f.page);
@@ -200,7 +211,7 @@ test.describe('composing in the WeChat edition', () => {
     await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/, { timeout: 15_000 });
     await settled(page);
     await page.locator('ion-tab-button[data-tab="3"]').click();
-    await expect(square(page)).toHaveCount(30);
+    await expect(squareRows(page)).toHaveAttribute('data-rows', '30');
     await settled(page);
     await circle(page).locator('[data-trend]').click();
     await expect(trend(page).locator('ion-title')).toHaveText('发动态');
@@ -251,7 +262,7 @@ test.describe('topic page', () => {
     await circle(page).locator('[data-hot-topic]', { hasText: '#每日打卡#' }).click();
     await expect(topicPage(page).locator('[data-topic-name]')).toHaveText('#每日打卡#');
     const cards = topicPage(page).locator('[data-post-card]');
-    await expect(cards).toHaveCount(100);
+    await expect(topicPage(page).locator('windowed-rows')).toHaveAttribute('data-rows', '100');
     await settled(page);
 
     await topicPage(page).locator('[data-order="1"]').click();
@@ -261,12 +272,14 @@ test.describe('topic page', () => {
     const author = await cards.first().getAttribute('data-id');
     const followed = cards.first().locator('[data-name]');
     const name = await followed.textContent();
-    const theirs = topicPage(page).locator('[data-post-card]', { has: page.locator('[data-name]', { hasText: name! }) });
-    const many = await theirs.count();
-    expect(many).toBeGreaterThan(1);
+    const byAuthor = { has: page.locator('[data-name]', { hasText: name! }) };
+    // Another card of the same author, further down the list.
+    const another = topicPage(page).locator(`[data-post-card]:not([data-id="${author}"])`, byAuthor);
     await cards.first().locator('[data-follow]').click();
     await expect.poll(async () => (await bodies(services, FEED)).filter((b) => b.topicId === 'T01').length).toBe(3);
-    await expect(theirs.locator('[data-follow]', { hasText: '取消关注' })).toHaveCount(many);
+    await expect(cards.first().locator('[data-follow]')).toHaveText('取消关注');
+    await scrollUntilShown(topicPage(page).locator('ion-content'), another);
+    await expect(another.first().locator('[data-follow]')).toHaveText('取消关注');
     expect(author).toBeTruthy();
   });
 });

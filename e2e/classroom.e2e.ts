@@ -204,8 +204,8 @@ test.describe('article page', () => {
     expect(await bodies(services, '/api/share/share')).toEqual([{ businessId: 'A103', businessTable: '文章', memberId: DEMO.memberId }]);
     const [shared] = await page.evaluate(() => (window as unknown as { __shares: any[] }).__shares);
     expect(shared.scene).toBe(0);
-    expect(shared.message).toMatchObject({ title: '睡眠不足的七个信号', description: '点击可查看更多', thumb: '/media/cover-3.svg' });
-    expect(shared.message.media.webpageUrl).toBe('/share?type=article&articleId=A103');
+    expect(shared).toMatchObject({ type: 'link', title: '睡眠不足的七个信号', description: '点击可查看更多', thumbUrl: '/media/cover-3.svg' });
+    expect(shared.link).toBe('/share?type=article&articleId=A103');
 
     await page.evaluate(() => ((window as unknown as { __shareFails: string }).__shareFails = '用户取消'));
     const told: string[] = [];
@@ -272,9 +272,9 @@ test.describe('my collection', () => {
     await expect(collection(page)).toBeVisible();
 
     await noOverlay(page);
-    await collection(page).locator('[data-row="N2001"]').click();
+    await collection(page).locator('[data-row="N3001"]').click();
     await expect(page.locator('page-news-detail')).toBeVisible();
-    await expect.poll(async () => (await services.requests('/healthInformationAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('infId'))).toEqual(['N2001']);
+    await expect.poll(async () => (await services.requests('/healthInformationAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('infId'))).toEqual(['N3001']);
     await noOverlay(page);
     await page.locator('page-news-detail page-back ion-back-button').click();
     await expect(page.locator('page-news-detail')).toHaveCount(0);
@@ -287,9 +287,9 @@ test.describe('my collection', () => {
   test('a lecture row opens the lecture page; an article removed there is gone on return', async ({ page, openApp, services }) => {
     const f = { page, openApp, services };
     await openCollection(f);
-    await collection(page).locator('[data-row="L1001"]').click();
+    await collection(page).locator('[data-row="L2001"]').click();
     await expect(page.locator('page-talk-detail')).toBeVisible();
-    await expect.poll(async () => (await services.requests('/healthLectureAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('lectureId'))).toEqual(['L1001']);
+    await expect.poll(async () => (await services.requests('/healthLectureAction.do', 'doDetailApp')).map((e) => new URLSearchParams(e.path.split('?')[1]).get('lectureId'))).toEqual(['L2001']);
     await noOverlay(page);
     await page.locator('page-talk-detail page-back ion-back-button').click();
     await expect(page.locator('page-talk-detail')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
+import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, test, type AppFixtures } from './fixtures';
 
 /** An address of the app, opened inside the running app (a reload would start it over). */
 async function goTo(page: Page, path: string): Promise<void> {
@@ -13,16 +13,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText:
 const hub = (page: Page) => page.locator('page-health-home');
 const body = (entry: { body: string }) => JSON.parse(entry.body || 'null');
 const api = (path: string) => `/api${path}`;
-
-/** The doctor answers a consultation, from outside the app. */
-async function doctorReplies(services: Services, questionnaireId: string, remark: string): Promise<void> {
-  const res = await fetch(`${services.url}/__dev/consultation-reply`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-lumiqa-dev': '1' },
-    body: JSON.stringify({ questionnaireId, remark }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 /** The hub as the demo member, its doctors shown. */
 async function openHub(fixtures: AppFixtures): Promise<void> {
@@ -397,7 +387,7 @@ test.describe('my consultations and their threads', () => {
     await back(page, 'page-health-advisory');
     await expect(hub(page).locator('[data-unread]')).toHaveCount(0);
 
-    await doctorReplies(services, 'Q02', '伤口保持干燥，<b>不必</b>打破伤风针。');
+    await services.consultationReply('Q02', '伤口保持干燥，<b>不必</b>打破伤风针。');
     await hub(page).locator('[data-advisory]').click();
     await expect(row(page, 'Q02').locator('[data-unread]')).toBeVisible();
     await expect(row(page, 'Q02').locator('[data-latest]')).toHaveText('最新回复：伤口保持干燥，不必打破伤风针。');

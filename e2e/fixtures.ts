@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -11,8 +11,10 @@ export interface FailRule {
   method?: string;
   /** 'reply': the JSON answered instead. */
   body?: unknown;
-  /** 'slow': ms before the operation answers as usual. */
+  /** 'slow': ms between working the answer out on arrival and sending it. */
   delay?: number;
+  /** 'hang': ms before the socket is cut without an answer (60 s unless given). */
+  cutAfter?: number;
 }
 
 export interface LogEntry {
@@ -55,6 +57,14 @@ export class Services {
   }
   state(): Promise<any> {
     return this.call('GET', '/__dev/state');
+  }
+  /** Every member name and every seeded name, title and body becomes a long unbroken text (or `text`). */
+  longTexts(text?: string): Promise<void> {
+    return this.call('POST', '/__dev/long-texts', text === undefined ? {} : { text });
+  }
+  /** The consultation's doctor replies, from outside the app. */
+  consultationReply(questionnaireId: string, remark: string): Promise<void> {
+    return this.call('POST', '/__dev/consultation-reply', { questionnaireId, remark });
   }
   /** Requests received for one path, optionally for one member-service method. */
   async requests(path: string, method?: string): Promise<LogEntry[]> {
@@ -243,6 +253,19 @@ export interface AppFixtures {
   page: Page;
   openApp: (o?: AppOptions) => Promise<Page>;
   services: Services;
+}
+
+/**
+ * Brings `target` on screen in `content` (an `ion-content`) as a member would: a long list holds only the
+ * rows near the screen, so one not in the page is looked for from the top down.
+ */
+export async function scrollUntilShown(content: Locator, target: Locator): Promise<void> {
+  if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await expect(async () => {
+    if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, 400, 0));
+    await expect(target.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 /** The tab root has started on the home tab, and the start has settled. */

@@ -18,6 +18,18 @@ async function lookUp(page: Page, memberCd: string, memberNm: string): Promise<v
   await expect(list(page).locator('[data-order]').first()).toBeVisible();
 }
 
+test.describe('application list', () => {
+  test('its back arrow shows white on the blue header and goes back', async ({ page, openApp, services }) => {
+    await openAsMember({ page, openApp, services });
+    await lookUp(page, 'lumiqa01', '林晓');
+    const back = list(page).locator('page-back ion-back-button');
+    await expect(back).toBeVisible();
+    expect(await back.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(255, 255, 255)');
+    await back.click();
+    await expect(list(page)).toHaveCount(0);
+  });
+});
+
 test.describe('gene-test hub', () => {
   test('a visitor: the projects open, the application and the reports meet the login gate', async ({ page, openApp, services }) => {
     await services.set('adBanners', 0);

@@ -185,6 +185,11 @@ test.describe('bookings', () => {
     await expect(page.locator('ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-subscribe')).toHaveCount(0);
     await expect(page.locator('page-life-service')).toHaveCount(0);
+    // The browser's back leads to the page before the finished form, never into it again.
+    await settled(page);
+    await page.goBack();
+    await expect(page.locator('page-life-service')).toBeVisible();
+    await expect(page.locator('page-subscribe')).toHaveCount(0);
     const sent = await services.requests('/api/reserveInformation/addReserveInformation');
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body)).toMatchObject({ sex: 1, appointmentType: '10', appointmentDt: day.text, name: '张三', age: '05', updateBy: 'M1001' });

@@ -43,6 +43,8 @@ test.describe('the home tab, visitor', () => {
       .locator('[data-entry] img')
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     expect(sources).toHaveLength(ALL_ENTRIES.length);
+    // Decoded off the main thread: the tab bar's first frame does not wait for the pictures.
+    await expect(home(page).locator('[data-entry] img:not([decoding="async"])')).toHaveCount(0);
     const files = [...new Set(sources.map((s) => s.split('#')[0]))];
     expect(files).toHaveLength(1);
     const reply = await page.request.get(files[0]);

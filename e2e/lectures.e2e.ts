@@ -196,8 +196,8 @@ test.describe('lecture page', () => {
     });
     await openLecture({ page, openApp, services }, 'L2001');
     await expect(detail(page).locator('[data-comment-count]')).toHaveText('评论（1200）');
-    await expect(detail(page).locator('[data-comment]')).toHaveCount(1000);
     await expect(detail(page).locator('[data-comment] [data-text]').first()).toHaveText('第1条评论');
+    expect((await sent(services, '/healthLectureCommentAction.do', 'doQueryApp')).map((q) => q['rows'])).toEqual(['1000']);
     await expect(detail(page).locator('[data-comment] img').first()).toHaveAttribute('loading', 'lazy');
     await page.evaluate(() => ((window as unknown as { __long: number[] }).__long.length = 0));
     await page.locator('page-talk-detail ion-content').evaluate(async (c: HTMLIonContentElement) => {
@@ -207,7 +207,10 @@ test.describe('lecture page', () => {
         await new Promise((r) => requestAnimationFrame(() => r(undefined)));
       }
     });
+    await expect(detail(page).locator('[data-comment] [data-text]').last()).toHaveText('第1000条评论');
     await expect(detail(page).locator('[data-comment] [data-text]').last()).toBeInViewport();
+    // Only the rows near the screen are in the page, whatever the list's length.
+    expect(await detail(page).locator('[data-comment]').count()).toBeLessThan(150);
     expect(await page.evaluate(() => PerformanceObserver.supportedEntryTypes)).toContain('longtask');
     const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __long: number[] }).__long));
     test.info().annotations.push({ type: 'longest task while scrolling (ms)', description: String(Math.round(longest)) });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO, expect, openAsMember, settled, storageKey, test, type AppFixtures, type Services } from './fixtures';
+import { fakeWechat } from './wechat-fake';
 
 const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
@@ -80,6 +81,25 @@ test.describe('the personal centre', () => {
     await expect(page.locator('ion-toast')).toContainText('头像上传失败，请重试');
     await expect(my(page).locator('[data-avatar]')).toHaveAttribute('src', './assets/imgs/touxiang.png');
     expect(await services.requests('/mobileHealthRecordAction.do', 'doSave')).toHaveLength(0);
+  });
+
+  test('binding WeChat in the settings: the WeChat app’s code goes to the member service, whose refusal is shown', async ({ page, openApp, services }) => {
+    await page.addInitScript(fakeWechat);
+    // The member record a password sign-in stores, which the bind request is made of.
+    const member = { memberId: DEMO.memberId, orgId: '5423', memberCd: DEMO.usercode, memberNm: '林晓' };
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey('member'), JSON.stringify(member)]);
+    await openMy(page, openApp, services);
+    await my(page).locator('[data-entry="设置"]').click();
+    const settings = page.locator('page-set-up');
+    await expect(settings.locator('[data-row="wechat"] ion-note')).toHaveText('去绑定');
+    await settings.locator('[data-row="wechat"]').click();
+    // The local member service binds only a number confirmed by SMS a moment ago.
+    await expect(page.locator('ion-toast')).toContainText('请先验证手机号');
+    await expect(settings.locator('[data-row="wechat"] ion-note')).toHaveText('去绑定');
+    const body = async (method: string) => new URLSearchParams((await services.requests('/mobileWeChatRegisterAction.do', method))[0]?.body ?? '');
+    expect((await body('doAuthorization')).get('code')).toBe('wx-code-new');
+    const bind = await body('doBind');
+    expect([bind.get('openId'), bind.get('memberId'), bind.get('memberCd'), bind.get('platform')]).toEqual(['oLumiqaNew0001', 'M1001', 'lumiqa01', '00']);
   });
 
   test('settings and the password change: afterwards the login form refuses the old password and takes the new one', async ({ page, openApp, services }) => {

@@ -35,9 +35,24 @@ async function unreadRequests(fx: AppFixtures): Promise<number> {
 }
 
 test.describe('older home page', () => {
+  test('banner pictures show whole across the strip; one-line titles keep the lower edges of their glyphs', async ({ page, openApp, services }) => {
+    await openHome({ page, openApp, services }, { member: false });
+    const picture = home(page).locator('[data-banners] .slide img').first();
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    const drawn = await picture.evaluate((i: HTMLImageElement) => {
+      // The share of the picture inside its box, by the fit it is drawn with.
+      const scale = (getComputedStyle(i).objectFit === 'cover' ? Math.max : Math.min)(i.clientWidth / i.naturalWidth, i.clientHeight / i.naturalHeight);
+      return { width: Math.min(1, i.clientWidth / (i.naturalWidth * scale)), height: Math.min(1, i.clientHeight / (i.naturalHeight * scale)), across: i.naturalWidth * scale };
+    });
+    expect(drawn).toEqual({ width: 1, height: 1, across: 390 });
+    const titles = home(page).locator('.one-line');
+    await expect(titles.first()).toBeVisible();
+    const cut = await titles.evaluateAll((all) => all.filter((e) => e.scrollHeight > e.clientHeight).map((e) => e.textContent));
+    expect(cut).toEqual([]);
+  });
+
   test('a visitor: "注册", no unread count asked, and every gated control opens the login modal', async ({ page, openApp, services }) => {
     const fx = { page, openApp, services };
-    await services.set('geneCategoryCount', 6);
     await openHome(fx, { member: false });
     await expect(home(page).locator('[data-register]')).toHaveText('注册');
     await expect(home(page).locator('[data-faq]')).toHaveText('提问');

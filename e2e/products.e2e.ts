@@ -216,7 +216,7 @@ test.describe('catalogue and lists', () => {
 
   test('gene tests: the catalogue from a category, a second level\'s projects, a search, a project\'s detail with its comments', async ({ page, openApp, services }) => {
     await openOnStack({ page, openApp, services }, '/product?type=check&cateId=GC03');
-    await expect(catalogue(page).locator('[data-first]')).toHaveCount(4);
+    await expect(catalogue(page).locator('[data-first]')).toHaveCount(6);
     await expect(catalogue(page).locator('[data-first].open')).toHaveAttribute('data-key', 'GC03');
     await expect(catalogue(page).locator('[data-second]')).toHaveCount(5);
     await catalogue(page).locator('[data-first][data-key="GC01"] button.first').click();

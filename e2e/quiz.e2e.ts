@@ -175,9 +175,9 @@ test.describe('challenge', () => {
     expect(await bodies(services, '/api/share/share')).toEqual([{ businessId: 'CS1', businessTable: '挑战答题', memberId: DEMO.memberId }]);
     const [shared] = await page.evaluate(() => (window as unknown as { __shares: any[] }).__shares);
     expect(shared.scene).toBe(0);
-    expect(shared.message).toMatchObject({ title: '您的小伙伴正在“Lumiqa”参与答题，您也来试试吧！', description: '点击可查看更多', thumb: `${services.url}/assets/icon/logo.png` });
-    expect(shared.message.media.webpageUrl).toBe('/share?type=question');
-    const logo = await page.request.get(shared.message.thumb);
+    expect(shared).toMatchObject({ type: 'link', title: '您的小伙伴正在“Lumiqa”参与答题，您也来试试吧！', description: '点击可查看更多', thumbUrl: `${services.url}/assets/icon/logo.png` });
+    expect(shared.link).toBe('/share?type=question');
+    const logo = await page.request.get(shared.thumbUrl);
     expect(logo.headers()['content-type']).toContain('image/png');
 
     // The same question again, with its time.

@@ -172,6 +172,17 @@ describe('collection', () => {
     assert.ok(text.data.every((r: { healthId: string }) => r.healthId !== 'A103'), 'another member’s row');
   });
 
+  test('every seeded news and lecture row opens an item the member service holds, under the same title', async () => {
+    const detail = { '00': ['/healthInformationAction.do', 'infId', 'healthInformation', 'infTitle'], '10': ['/healthLectureAction.do', 'lectureId', 'healthLecture', 'lectureTitle'] } as const;
+    const rows = seededCollections.filter((c): c is CollectionRow & { collectionType: keyof typeof detail } => c.collectionType in detail);
+    assert.deepEqual([...new Set(rows.map((c) => c.collectionType))].sort(), ['00', '10']);
+    for (const c of rows) {
+      const [path, key, field, title] = detail[c.collectionType];
+      const res = await app.inject({ url: `${path}?method=doDetailApp&${key}=${c.healthId}`, headers: { authorization: DEMO } });
+      assert.equal(res.json()[field]?.[title], c.title, c.healthId);
+    }
+  });
+
   test('an article row shows the article as it is now', async () => {
     const row = (await rows('00,20')).data.find((r: { healthId: string }) => r.healthId === 'A101');
     const article = seed.articles.find((a) => a.id === 'A101')!;

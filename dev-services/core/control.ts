@@ -3,6 +3,7 @@ import { parseFailRule } from './failures.ts';
 import type { Runtime } from './services.ts';
 import { allSlices, allSwitches, isSwitch, publicMember, resetState } from './state.ts';
 import { verbKey } from './registry.ts';
+import { lengthenTexts } from './long-texts.ts';
 
 const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -62,6 +63,13 @@ export async function control(app: FastifyInstance, rt: Runtime): Promise<void> 
     },
   });
 
+  app.post('/__dev/long-texts', async (req, reply) => {
+    const text = (req.body as { text?: unknown } | undefined)?.text;
+    if (text !== undefined && (typeof text !== 'string' || text === '')) return reply.code(400).send({ ok: false, desc: 'text must be a non-empty string' });
+    lengthenTexts(rt.state, text);
+    return { ok: true };
+  });
+
   app.post('/__dev/fail', async (req, reply) => {
     const rule = parseFailRule(req.body);
     if (typeof rule === 'string') return reply.code(400).send({ ok: false, desc: rule });
@@ -86,6 +94,7 @@ export async function control(app: FastifyInstance, rt: Runtime): Promise<void> 
     switches: allSwitches(rt.state),
     slices: allSlices(rt.state),
     failRules: rt.failures.rules,
+    hanging: rt.failures.hangingCount,
   }));
 
   app.post('/__dev/expire-token', async (req, reply) => {

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isMemberPath } from './registry.ts';
 
 export type FailMode = 'status' | 'code-1' | 'non-json' | 'empty' | 'hang' | 'reply' | 'slow';
@@ -11,12 +11,17 @@ export interface FailRule {
   method?: string;
   /** 'reply': the JSON answered in place of the operation's own. */
   body?: unknown;
-  /** 'slow': milliseconds before the operation runs as usual. */
+  /** 'slow': milliseconds between working the answer out (on arrival) and sending it. */
   delay?: number;
+  /** 'hang': milliseconds after which the socket is cut, as a server or proxy would (60 s). */
+  cutAfter?: number;
 }
 
 const MODES: readonly FailMode[] = ['status', 'code-1', 'non-json', 'empty', 'hang', 'reply', 'slow'];
 const MAX_DELAY_MS = 30_000;
+/** How long a hung request waits before its socket is cut, unless its rule says otherwise. */
+export const HANG_CUT_MS = 60_000;
+const MAX_CUT_MS = 120_000;
 
 /** Checks a POST /__dev/fail body; returns the rule or a message saying what is wrong. */
 export function parseFailRule(body: unknown): FailRule | string {
@@ -47,6 +52,14 @@ export function parseFailRule(body: unknown): FailRule | string {
     }
     rule.delay = delay as number;
   }
+  if (b['cutAfter'] !== undefined) {
+    const cutAfter = b['cutAfter'];
+    if (rule.mode !== 'hang') return 'cutAfter applies only to mode "hang"';
+    if (!Number.isInteger(cutAfter) || (cutAfter as number) < 1 || (cutAfter as number) > MAX_CUT_MS) {
+      return `cutAfter must be a whole number of ms between 1 and ${MAX_CUT_MS}`;
+    }
+    rule.cutAfter = cutAfter as number;
+  }
   if (b['method'] !== undefined) {
     if (typeof b['method'] !== 'string') return 'method must be a string';
     // Only member-service calls carry a method; such a rule elsewhere would silently never fire.
@@ -73,21 +86,25 @@ export class Failures {
     this.rules.length = 0;
   }
 
+  /** Requests held without an answer whose connection is still open. */
+  get hangingCount(): number {
+    return this.hanging.size;
+  }
+
   /**
    * Answers the request the way the rule says. For 'hang' it answers never: the caller must not go on.
-   * For 'slow' it calls `proceed` after the delay, and the operation answers as usual.
+   * For 'slow' it calls `proceed` at once, so the operation works its answer out from the state as the
+   * request found it (and changes it at once); `holdAnswer` then keeps that answer back for the delay.
    */
   apply(rule: FailRule, reply: FastifyReply, proceed: () => void = () => undefined): void {
     switch (rule.mode) {
       case 'reply':
         reply.send(rule.body);
         return;
-      case 'slow': {
-        // Not unref'd: the request is still to be answered. The delay is bounded by MAX_DELAY_MS.
-        const timer = setTimeout(proceed, rule.delay);
-        reply.raw.once('close', () => clearTimeout(timer));
+      case 'slow':
+        reply.request.answerDelay = rule.delay!;
+        proceed();
         return;
-      }
       case 'status':
         reply.code(rule.status!).send({ code: rule.status, desc: `模拟错误 HTTP ${rule.status}` });
         return;
@@ -102,14 +119,20 @@ export class Failures {
         reply.type('application/json; charset=utf-8').send('');
         return;
       case 'hang':
-        this.hang(reply);
+        this.hang(reply, rule.cutAfter ?? HANG_CUT_MS);
         return;
     }
   }
 
-  private hang(reply: FastifyReply): void {
-    // Cut it after a minute anyway so a forgotten rule cannot pin a socket forever.
-    const entry = { reply, timer: setTimeout(() => cut(reply), 60_000) };
+  private hang(reply: FastifyReply, cutAfter: number): void {
+    // Cut as servers and proxies do, so a forgotten rule cannot pin a socket forever either.
+    const entry: { reply: FastifyReply; timer: NodeJS.Timeout } = {
+      reply,
+      timer: setTimeout(() => {
+        this.hanging.delete(entry);
+        cut(reply);
+      }, cutAfter),
+    };
     entry.timer.unref();
     this.hanging.add(entry);
     // The response's "close" fires when the connection goes, whoever ends it.
@@ -127,6 +150,26 @@ export class Failures {
     }
     this.hanging.clear();
   }
+}
+
+/**
+ * An onSend hook: an answer worked out under a 'slow' rule goes out after its delay. A connection
+ * that closes meanwhile ends the wait; the answer then goes nowhere.
+ */
+export function holdAnswer(req: FastifyRequest, reply: FastifyReply, payload: unknown, done: (err: null, payload: unknown) => void): void {
+  const delay = req.answerDelay;
+  if (!delay) return done(null, payload);
+  req.answerDelay = 0;
+  // Not unref'd: the request is still to be answered. The delay is bounded by MAX_DELAY_MS.
+  const timer = setTimeout(() => {
+    reply.raw.off('close', gone);
+    done(null, payload);
+  }, delay);
+  const gone = () => {
+    clearTimeout(timer);
+    done(null, payload);
+  };
+  reply.raw.once('close', gone);
 }
 
 function cut(reply: FastifyReply): void {

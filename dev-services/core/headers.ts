@@ -15,9 +15,25 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
  */
 export const PARCEL_SITE_HOST = 'kuaidi100.localhost';
 
+/** The host on which the stand-in plays the mall's pages for the local build, beside the app as the real mall is. */
+export const MALL_SITE_HOST = 'mall.localhost';
+
+/** The host of the advertised pages (the start-up advertisement's `bannerUrl`), another site as the advertiser's is. */
+export const AD_SITE_HOST = 'ad.localhost';
+
+/** The sites the app frames from this machine, each on a host of its own. */
+const FRAMED_HOSTS: ReadonlySet<string> = new Set([PARCEL_SITE_HOST, MALL_SITE_HOST, AD_SITE_HOST]);
+
+/** An origin of this server (as a request reached it) with `host` in place of its host name, port kept. */
+export function onHost(origin: string, host: string): string {
+  const url = new URL(origin);
+  url.hostname = host;
+  return url.origin;
+}
+
 /**
  * The headers for a request to `host` (the Host header, port included). On the parcel site's
- * host the app on this machine, same port, may frame the page: the public site is framed too.
+ * the mall's and the advertiser's hosts the app on this machine, same port, may frame the page, as it frames the real ones.
  */
 export function securityHeaders(host: string | undefined): Readonly<Record<string, string>> {
   let url: URL;
@@ -26,7 +42,7 @@ export function securityHeaders(host: string | undefined): Readonly<Record<strin
   } catch {
     return SECURITY_HEADERS;
   }
-  if (url.hostname !== PARCEL_SITE_HOST) return SECURITY_HEADERS;
+  if (!FRAMED_HOSTS.has(url.hostname)) return SECURITY_HEADERS;
   const port = url.port ? `:${url.port}` : '';
   return {
     ...SECURITY_HEADERS,

@@ -18,6 +18,8 @@ export interface LogEntry {
 export const MAX_LOG_ENTRIES = 500;
 /** A body beyond this (an uploaded picture) is logged cut. */
 export const MAX_LOGGED_BODY = 64 * 1024;
+/** No body the app sends nests deeper than a few levels; deeper ones are refused before anything walks them. */
+export const MAX_JSON_DEPTH = 64;
 
 export class RequestLog {
   readonly entries: LogEntry[] = [];
@@ -83,6 +85,26 @@ function redactPairs(text: string): string {
     .join('&');
 }
 
+/** Whether a JSON text opens more than `max` arrays or objects inside one another; counted without parsing. */
+export function nestedDeeperThan(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') {
+      if (++depth > max) return true;
+    } else if (c === '}' || c === ']') depth--;
+  }
+  return false;
+}
+
+/** A string followed by a colon is a name; every other string is a value. */
+const JSON_STRING = /"(?:[^"\\]|\\.)*"(?=(\s*:)?)/g;
+
 function redactJson(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactJson);
   if (value === null || typeof value !== 'object') return value;
@@ -103,6 +125,8 @@ export function redactSecrets(text: string): string {
   if (!text) return text;
   const trimmed = text.trimStart();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    // Too deep to walk: the shape stays, no value does.
+    if (nestedDeeperThan(text)) return text.replace(JSON_STRING, (s, name) => (name === undefined ? '"***"' : s));
     let body: unknown;
     try {
       body = JSON.parse(text);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mergeParams, one, parseForm, splitUrl, type FormParams } from './params.ts';
 import { findNamedOp, isMemberPath, memberKey, verbKey, type JsonParams, type Op, type Registries } from './registry.ts';
 import type { RequestLog, LogEntry } from './requestLog.ts';
-import type { Failures } from './failures.ts';
+import { holdAnswer, type Failures } from './failures.ts';
 import { memberForToken, type MemberRecord, type State } from './state.ts';
 import { BUILD_MISSING_PAGE, acceptsHtml, findFile, sendFromRoots } from './static.ts';
 
@@ -10,6 +10,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     logEntry: LogEntry | null;
     memberParams: FormParams | null;
+    /** Milliseconds to hold the worked-out answer back ('slow' failure rule); 0 for none. */
+    answerDelay: number;
   }
 }
 
@@ -38,9 +40,11 @@ export async function services(app: FastifyInstance, rt: Runtime): Promise<void>
     const method = isMemberPath(path) ? one(memberParams(req)['method']) : undefined;
     const rule = rt.failures.take(path, method);
     if (!rule) return done();
-    // Answered (or left hanging) here: the handler must not run, except after a 'slow' delay.
+    // Answered (or left hanging) here: the handler must not run, except under a 'slow' rule.
     rt.failures.apply(rule, reply, done);
   });
+
+  app.addHook('onSend', holdAnswer);
 
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],

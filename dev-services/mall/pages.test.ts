@@ -31,13 +31,15 @@ describe('mall pages', () => {
   }
 });
 
-describe('the parcel site on a host of its own', () => {
+describe('the framed sites on hosts of their own', () => {
   const PARCEL_PAGE = '/mall/pages/kuaidi100/index.html?nu=SF1&order_id=MO20260301001';
 
   for (const [name, host, policy] of [
     ['the parcel host: the app on this machine, same port, may frame it', 'kuaidi100.localhost:4100', "frame-ancestors 'self' http://127.0.0.1:4100 http://localhost:4100"],
     ['the parcel host without a port', 'kuaidi100.localhost', "frame-ancestors 'self' http://127.0.0.1 http://localhost"],
     ['the parcel host in capitals', 'KUAIDI100.localhost:4100', "frame-ancestors 'self' http://127.0.0.1:4100 http://localhost:4100"],
+    ['the mall\'s host', 'mall.localhost:4100', "frame-ancestors 'self' http://127.0.0.1:4100 http://localhost:4100"],
+    ['the advertiser\'s host', 'ad.localhost:4100', "frame-ancestors 'self' http://127.0.0.1:4100 http://localhost:4100"],
     ['the app\'s own host', '127.0.0.1:4100', "frame-ancestors 'self'"],
     ['a host only starting like it', 'kuaidi100.localhost.example:4100', "frame-ancestors 'self'"],
     ['a host that cannot be read', 'a b', "frame-ancestors 'self'"],
@@ -55,16 +57,18 @@ describe('the parcel site on a host of its own', () => {
     assert.equal(res.json().data.tracking.length, 3);
   });
 
-  /** Runs the mall pages' shared script as a page at `href` would, with `parent` as the framing window. */
-  function mallScript(href: string, framed: boolean) {
+  /** Runs a script of the stand-in's pages as a page at `href` would, with `parent` as the framing window. */
+  function pageScript(file: URL, href: string, framed: boolean) {
     const posted: [unknown, string][] = [];
     const win: Record<string, unknown> = {};
     const parent = framed ? { postMessage: (data: unknown, target: string) => posted.push([JSON.parse(JSON.stringify(data)), target]) } : win;
     Object.assign(win, { parent });
     const location = Object.assign(new URL(href), { ancestorOrigins: framed ? ['http://127.0.0.1:4100'] : [] });
-    runInNewContext(readFileSync(new URL('./pages/modules/mall.js', import.meta.url), 'utf8'), { window: win, location, URL, URLSearchParams });
-    return { mall: win['mall'] as { parcelLink: (order: object, fromList: boolean) => string; tellFrameAddress: () => void }, posted };
+    runInNewContext(readFileSync(file, 'utf8'), { window: win, location, URL, URLSearchParams });
+    return { mall: win['mall'] as { parcelLink: (order: object, fromList: boolean) => string }, posted };
   }
+  const mallScript = (href: string, framed: boolean) => pageScript(new URL('./pages/modules/mall.js', import.meta.url), href, framed);
+  const tellAddress = (href: string, framed: boolean) => pageScript(new URL('../public/__stand-in/tell-address.js', import.meta.url), href, framed);
 
   const ORDER = { waybill: 'SF1402318845766', courier: '顺丰速运', order_id: 'MO20260301001' };
 
@@ -81,12 +85,8 @@ describe('the parcel site on a host of its own', () => {
 
   test('a framed page tells its parent its own address; a page on its own tells no one', () => {
     const href = 'http://kuaidi100.localhost:4100/mall/pages/kuaidi100/index.html?nu=SF1';
-    const framed = mallScript(href, true);
-    framed.mall.tellFrameAddress();
-    assert.deepEqual(framed.posted, [[{ event: 'frameAddress', url: href }, 'http://127.0.0.1:4100']]);
-    const alone = mallScript(href, false);
-    alone.mall.tellFrameAddress();
-    assert.deepEqual(alone.posted, []);
+    assert.deepEqual(tellAddress(href, true).posted, [[{ event: 'frameAddress', url: href }, 'http://127.0.0.1:4100']]);
+    assert.deepEqual(tellAddress(href, false).posted, []);
   });
 });
 

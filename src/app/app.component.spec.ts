@@ -108,7 +108,19 @@ describe('MyApp start-up', () => {
     localStorage.clear();
     history.replaceState(null, '', '/');
   });
-  afterEach(() => vi.restoreAllMocks());
+  // The start-up loads its edition's services lazily: a test that ends first would have them
+  // asked of an injector already torn down. The same imports settle no earlier than the start's.
+  afterEach(async () => {
+    await Promise.all([
+      import('../pages/login/sign-in'),
+      import('../providers/wx/wx'),
+      import('../providers/version/version'),
+      import('../providers/jpush/push-service'),
+      import('./push-routing'),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve));
+    vi.restoreAllMocks();
+  });
 
   it('prepares the device once the platform is ready, network check included', async () => {
     const { order, native, start } = setup();

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { RECORD_KEY } from '../service/nav.service';
-import { PAGES, TAB_PAGES, findPage } from './pages';
+import { SCREENS, TAB_PAGES, findPage } from './pages';
 
 const tabRoots = TAB_PAGES.map((name) => findPage(name)!);
 
@@ -18,7 +18,7 @@ export const routes: Routes = [
       { path: '', redirectTo: 'home-new', pathMatch: 'full' as const },
     ],
   })),
-  ...PAGES.filter((p) => p.name !== 'TabsPage').flatMap((p) => [
+  ...SCREENS.filter((p) => p.name !== 'TabsPage').flatMap((p) => [
     { path: p.segment, loadComponent: p.load, data: { page: p.name } },
     { path: `${p.segment}/:${RECORD_KEY}`, loadComponent: p.load, data: { page: p.name } },
   ]),

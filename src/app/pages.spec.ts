@@ -1,6 +1,6 @@
 import { Route } from '@angular/router';
 import { routes } from './app.routes';
-import { PAGES, TAB_PAGES, findPage, segmentByRule } from './pages';
+import { PAGES, SCREENS, TAB_PAGES, findPage, findScreen, segmentByRule } from './pages';
 
 // The tests run under Node: the sources can be read to check where each page lives.
 const fs = (globalThis as any).process.getBuiltinModule('node:fs') as {
@@ -153,13 +153,25 @@ describe('routes', () => {
   const paths = (list: Route[]) => list.map((r) => r.path);
   const tabs = routes.find((r) => r.path === 'tabs')!;
 
-  it('every entry has its own address at its segment, opening its own page', () => {
-    for (const p of PAGES.filter((e) => e.name !== 'TabsPage')) {
+  it('every screen has its own address at its segment, opening its own page', () => {
+    for (const p of SCREENS.filter((e) => e.name !== 'TabsPage')) {
       const route = routes.find((r) => r.path === p.segment);
       expect(route, p.name).toBeDefined();
       expect(route!.loadComponent).toBe(p.load);
       expect(route!.data?.['page']).toBe(p.name);
     }
+  });
+
+  it('the four display pieces stay in the table by name, with no address and nothing to open', () => {
+    const pieces = PAGES.filter((p) => !SCREENS.includes(p)).map((p) => p.name);
+    expect(pieces.sort()).toEqual(['CommomTabSwitchComponent', 'HeaderShowMoreComponent', 'MissionProgressComponent', 'TabSwitchComponent']);
+    for (const name of pieces) {
+      expect(findPage(name), name).toBeDefined();
+      expect(findScreen(name), name).toBeUndefined();
+      const segment = findPage(name)!.segment;
+      expect(routes.filter((r) => r.path === segment || r.path?.startsWith(segment + '/')), name).toEqual([]);
+    }
+    expect(findScreen('GeneOutPage')).toBe(findPage('GeneOutPage'));
   });
 
   it('the tab roots sit under "tabs" as well', () => {

@@ -154,6 +154,20 @@ export function findPage(name: string): PageEntry | undefined {
   return BY_NAME.get(name);
 }
 
+/**
+ * The entries that are screens. The four display pieces under `src/components` stand in the table by
+ * name, but are parts of other screens: none gets an address or opens by name, where it would show
+ * as a bare fragment.
+ */
+export const SCREENS: readonly PageEntry[] = PAGES.filter((p) => p.folder !== 'src/components');
+
+const SCREEN_NAMES = new Set(SCREENS.map((p) => p.name));
+
+/** The screen of that name; undefined for a display piece, as for an unknown name. */
+export function findScreen(name: string): PageEntry | undefined {
+  return SCREEN_NAMES.has(name) ? BY_NAME.get(name) : undefined;
+}
+
 /** Page name → segment: drop "Page"/"Component", then kebab-case at each capital after the first. */
 export function segmentByRule(name: string): string {
   return name

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { PushService } from '../providers/jpush/push-service';
 import { type PushTarget, alertText, installPushListeners, routeNotification, webAddress } from './push-routing';
 
@@ -89,6 +90,7 @@ describe('webAddress', () => {
     ['a script address with slashes', 'javascript://%0Aalert(1)'],
     ['a file address', 'file:///etc/passwd'],
     ['another scheme', 'ftp://files.lumiqa.cn/a'],
+    ['user info hiding another host', 'live.lumiqa.cn@evil.example/a'],
     ['nothing', ''],
   ])('%s is not opened', (_, id) => {
     expect(webAddress(id)).toBeUndefined();
@@ -108,7 +110,7 @@ describe('alertText', () => {
 
 describe('installPushListeners', () => {
   function setup(isAndroid: boolean) {
-    const push = new PushService();
+    const push = TestBed.inject(PushService);
     push.badge = 3;
     const opened: PushTarget[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,6 @@
 import type { PushPayload, PushService } from '../providers/jpush/push-service';
 import type { Params } from '../service/nav.service';
+import { webAddress as openableAddress } from '../shared/address/address';
 
 /** What an opened notification leads to: a page by name, or a web address for the system browser. */
 export type PushTarget = { page: string; params: Params } | { url: string };
@@ -24,12 +25,7 @@ const page =
 export function webAddress(id: string): string | undefined {
   // A scheme is put in front only when the id has none yet.
   const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(id) ? id : 'http://' + id;
-  try {
-    const url = new URL(address);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname ? address : undefined;
-  } catch {
-    return undefined;
-  }
+  return openableAddress(address) ? address : undefined;
 }
 
 /** Business code → what opens. iOS opens the same pages as Android for every code. */

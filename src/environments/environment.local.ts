@@ -10,6 +10,7 @@ export const environment: BuildSettings = {
     13: { SERVICE_API_URL: '/mall' },
   },
   MALL_URL: '/mall/pages',
+  MALL_STAND_IN_HOST: 'mall.localhost',
   PRIVACY_AGREEMENT_URL: '/privacy_agreement.html',
   AMAP_KEY: '3f9c1a7e5b2d4c8e9a0b1c2d3e4f5a6b',
   WX_SDK_URL: '/__stand-in/wx-sdk.js',

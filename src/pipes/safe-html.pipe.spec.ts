@@ -175,6 +175,11 @@ describe('safeHtml', () => {
       ['a number with an exponent', 'width:1e2vw', []],
       ['a blown-up transform', 'transform:scale(100);color:red', ['color: red']],
       ['the single transform properties', 'scale:100;translate:10px;rotate:1deg', []],
+      ['a negative margin pulling it over the page title', 'margin-top:-200px;color:red', ['color: red']],
+      ['a negative side of a margin shorthand', 'margin:-20px 0 0', ['margin-right: 0px', 'margin-bottom: 0px', 'margin-left: 0px']],
+      ['a negative logical margin', 'margin-inline-start:-3em', []],
+      ['a negative margin worked out', 'margin-left:calc(-1 * 50px)', []],
+      ['a negative indent', 'text-indent:-9999px', []],
     ])('%s', (_case, style, left) => {
       expect(styleOf(`<a data-x href="https://evil.example/" style="${style}">赢取大奖</a>`)).toEqual(left);
     });
@@ -227,6 +232,15 @@ describe('safeHtml', () => {
     ])('%s', (_case, input, expected) => {
       expect(cleanRichText(input)).toBe(expected);
     });
+  });
+
+  // [case, markup, what is left]
+  it.each<[string, string, string]>([
+    ['an open dialog, laid over the page: its text stays in the flow', '<dialog open><p>去购买</p></dialog>', '<p>去购买</p>'],
+    ['a popover', '<div popover="manual" id="p">弹出</div>', '<div id="user-content-p">弹出</div>'],
+    ['a download link', '<a href="https://a.example/f.apk" download="f.apk">下载</a>', '<a href="https://a.example/f.apk">下载</a>'],
+  ])('drops what leaves the text: %s', (_case, input, expected) => {
+    expect(cleanRichText(input)).toBe(expected);
   });
 
   it('drops style blocks, which would restyle the whole app', () => {

@@ -117,11 +117,13 @@ describe('NavService', { timeout: 60_000 }, () => {
     });
   });
 
-  describe('a name missing from the table opens nothing', () => {
+  describe('a name missing from the table, or a display piece of it, opens nothing', () => {
     it.each<[string, (nav: NavService) => Promise<unknown>, unknown]>([
       ['push', (nav) => nav.push('NoSuchPage', { id: 1 }), false],
       ['setRoot', (nav) => nav.setRoot('NoSuchPage'), false],
       ['modal', (nav) => nav.modal('NoSuchPage', { id: 1 }), undefined],
+      ['push of a display piece', (nav) => nav.push('MissionProgressComponent', { id: 1 }), false],
+      ['modal of a display piece', (nav) => nav.modal('CommomTabSwitchComponent'), undefined],
     ])('%s', async (_case, open, result) => {
       const { nav, router } = await setup();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -382,6 +384,17 @@ describe('NavService on the app\'s stack', { timeout: 90_000 }, () => {
     await until(() => router.url === urlA);
     expect(back).not.toHaveBeenCalled();
     nav.attachOutlet(undefined);
+  });
+
+  it('a fresh root takes the place of the page it ends in the browser\'s history: back leads to the page before', async () => {
+    const { nav, router, until } = await setupStack();
+    await nav.push('LifeServicePage');
+    const before = router.url;
+    await nav.push('SubscribePage', { from: 'life' });
+    await nav.setRoot('TabsPage', {});
+    await until(() => router.url.startsWith('/tabs/'));
+    TestBed.inject(Location).back();
+    await until(() => router.url === before);
   });
 
   it('holds a record while its page is in the stack and lets it go when the page leaves', async () => {

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, type Unsubscribable } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavParams } from '@ionic/angular/nav-params';
-import { TAB_PAGES, findPage } from '../app/pages';
+import { TAB_PAGES, findPage, findScreen } from '../app/pages';
 import { OverlayControllers } from '../providers/native/overlays';
 
 export type Params = Record<string, any>;
@@ -89,7 +89,7 @@ export class NavService {
   }
 
   private address(name: string, params?: Params): { commands: string[]; queryParams: Params; key?: string } | undefined {
-    const page = findPage(name);
+    const page = findScreen(name);
     if (!page) {
       console.warn('No page named', name);
       return undefined;
@@ -118,10 +118,14 @@ export class NavService {
     );
   }
 
+  /**
+   * A fresh stack with only this page. It also takes the place of the current page in the
+   * browser's history, so that the browser's back never leads into a page that was finished.
+   */
   setRoot(name: string, params?: Params): Promise<boolean> {
     const to = this.address(name, params);
     if (!to) return Promise.resolve(false);
-    return this.settle(to.key, this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false }));
+    return this.settle(to.key, this.navCtrl.navigateRoot(to.commands, { queryParams: to.queryParams, animated: false, replaceUrl: true }));
   }
 
   /**
@@ -168,7 +172,7 @@ export class NavService {
   }
 
   async modal(name: string, params: Params = {}, options: { cssClass?: string } = {}): Promise<HTMLIonModalElement | undefined> {
-    const page = findPage(name);
+    const page = findScreen(name);
     if (!page) {
       console.warn('No page named', name);
       return undefined;

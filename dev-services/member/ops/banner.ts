@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { defineSlice, defineSwitch, one, readSeed, type Core, type FormParams, type State } from '../../core/index.ts';
+import { AD_SITE_HOST, onHost } from '../../core/headers.ts';
 
 export interface BannerRow {
   img: string;
@@ -50,7 +51,9 @@ function rowsOf(state: State, position: string, origin: string): BannerRow[] {
     return Array.isArray(set) ? set : [];
   }
   const rows = Object.hasOwn(banners.get(state), position) ? banners.get(state)[position] : [];
-  return rows.slice(0, rowLimit(state, position)).map((r) => ({ ...r, img: absolute(r.img, origin), bannerUrl: absolute(r.bannerUrl, origin) }));
+  // The advertised pages are another site's, as the advertiser's are.
+  const advertiser = onHost(origin, AD_SITE_HOST);
+  return rows.slice(0, rowLimit(state, position)).map((r) => ({ ...r, img: absolute(r.img, origin), bannerUrl: absolute(r.bannerUrl, advertiser) }));
 }
 
 export function register(core: Core): void {

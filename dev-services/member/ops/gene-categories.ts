@@ -18,8 +18,8 @@ export type GeneCategoryTree = (GeneCategory & { children: GeneCategory[] })[];
 /** Six first-level categories with their second level; how many of them are answered is `geneCategoryCount`. */
 export const geneCategories = defineSlice('geneCategories', () => readSeed<GeneCategoryTree>(import.meta.url, '../seed/gene-categories.json'));
 
-/** How many first-level gene categories are answered: 4 unless set, at most the six seeded, e.g. `{ key: 'geneCategoryCount', value: 6 }`. */
-export const geneCategoryCount = defineSwitch<unknown>('geneCategoryCount', 4);
+/** How many first-level gene categories are answered: all six seeded unless set (fewer leave the older home page's cards empty), e.g. `{ key: 'geneCategoryCount', value: 4 }`. */
+export const geneCategoryCount = defineSwitch<unknown>('geneCategoryCount', 6);
 
 function firstLevel(state: State): GeneCategoryTree {
   const n = Number(geneCategoryCount.get(state));

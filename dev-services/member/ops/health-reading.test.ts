@@ -147,10 +147,10 @@ describe('collection saves', () => {
 describe('gene categories', () => {
   const list = async (path: string, query: string, token: string | null = DEMO) => (await get(path, query, token)).body.mobileGeneCateList as Row[];
 
-  test('four first-level categories on both paths, each with three to five below it', async () => {
+  test('six first-level categories on both paths, each with three to five below it', async () => {
     for (const [path, token] of [['/geneCateAction.do', DEMO], ['/mobileGeneCateAction.do', null]] as const) {
       const first = await list(path, 'method=selectGeneCatgOne', token);
-      assert.equal(first.length, 4, path);
+      assert.equal(first.length, 6, path);
       for (const c of first) {
         assert.ok(c['catgId'] && c['catgName'] && c['remark'] && c['imgSrc'] && c['imgSrcList'], c['catgId']);
         const second = await list(path, `method=selectGeneCatgTwo&catgSuperId=${c['catgId']}`, token);
@@ -162,8 +162,8 @@ describe('gene categories', () => {
     assert.equal((await get('/geneCateAction.do', 'method=selectGeneCatgOne', null)).status, 401);
   });
 
-  test('the count switch answers five or six first-level categories', async () => {
-    for (const [value, count] of [[5, 5], ['6', 6], [9, 6], [0, 0]] as const) {
+  test('the count switch answers fewer first-level categories, at most the six', async () => {
+    for (const [value, count] of [[4, 4], [5, 5], ['6', 6], [9, 6], [0, 0]] as const) {
       await setSwitch('geneCategoryCount', value);
       assert.equal((await list('/geneCateAction.do', 'method=selectGeneCatgOne')).length, count, String(value));
     }

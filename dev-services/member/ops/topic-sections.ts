@@ -1,4 +1,5 @@
 import { defineSlice, one, readSeed, type Core } from '../../core/index.ts';
+import { MALL_SITE_HOST, onHost } from '../../core/headers.ts';
 
 interface Catg {
   catgId: string;
@@ -26,7 +27,7 @@ const absolute = (address: string, origin: string) => (address.startsWith('/') ?
 /** A mall goods page, a page on another host, an empty address and an entry without one. */
 function goodsOf(origin: string) {
   return [
-    { img: origin + '/__stand-in/circle/5.svg', name: '五谷养生粉', url: origin + '/mall/pages/index.html?goods_id=G501' },
+    { img: origin + '/__stand-in/circle/5.svg', name: '五谷养生粉', url: onHost(origin, MALL_SITE_HOST) + '/mall/pages/index.html?goods_id=G501' },
     { img: origin + '/__stand-in/circle/6.svg', name: '外站好物', url: 'https://shop.example.com/item.html?id=9' },
     { img: origin + '/__stand-in/circle/7.svg', name: '即将上架', url: '' },
     { img: origin + '/__stand-in/circle/8.svg', name: '线下专供' },

@@ -314,6 +314,25 @@ describe('PostCardComponent', () => {
       expect(followed).toHaveBeenCalledTimes(1);
     });
 
+    it('a follow the service took shows on the other cards of the author that the page turned', async () => {
+      show('square');
+      const other = TestBed.createComponent(PostCardComponent);
+      const second = post({ id: 'P2' });
+      other.componentRef.setInput('post', second);
+      other.componentRef.setInput('options', POST_CARD.square);
+      other.componentRef.setInput('memberId', ME);
+      other.detectChanges();
+      const label = () => other.nativeElement.querySelector('[data-follow]')?.textContent?.trim();
+      expect(label()).toBe('+ 关注');
+      // As the square does: every loaded card of the author takes the new state.
+      fixture.componentInstance.followed.subscribe((p) => (second.subStatus = p.subStatus));
+      tap('[data-follow]');
+      calls[0].reply.next({ code: 0 });
+      await vi.waitFor(() => expect(second.subStatus).toBe(1));
+      other.detectChanges();
+      expect(label()).toBe('取消关注');
+    });
+
     it.each([
       ['square', true],
       ['post', false],

@@ -1,17 +1,20 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, female, heart, heartOutline, male } from '../../app/start-icons';
 import { ThrottleClickDirective } from '../../directives/throttle-click.directive';
 import { TimeFilter } from '../../pipes/time-filter.pipe';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
-import { CircleProvider, isOn } from '../../providers/circle/circle';
+import { CircleProvider, isOn, mayHaveChanged } from '../../providers/circle/circle';
 import type { MomentPreviewReply, MomentRecord } from '../../providers/circle/moment';
 import { PhotoProvider } from '../../providers/img-gallery/img-gallery';
 import { NavService } from '../../service/nav.service';
 import type { PostCardOptions } from './post-card-options';
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/** Counts the likes and follows the service took, on any card: each changes records in place. */
+const accepted = signal(0);
 
 /**
  * One post as every community list shows it: author, topic and text, pictures,
@@ -27,6 +30,7 @@ const present = (v: unknown): boolean => v !== undefined && v !== null && v !== 
   templateUrl: 'post-card.component.html',
   styleUrl: 'post-card.component.scss',
   imports: [IonIcon, ThrottleClickDirective, TimeFilter, UserImgDefaultPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostCardComponent {
   private readonly nav = inject(NavService);
@@ -51,65 +55,37 @@ export class PostCardComponent {
     addIcons({ male, female, heart, heartOutline, chatbubbleEllipsesOutline });
   }
 
-  protected name(): string {
+  /** What the template shows, worked out once per input or accepted change, not on every check. */
+  protected readonly view = computed(() => {
+    // Likes and follows change the records in place (every card of an author, for a follow).
+    accepted();
     const p = this.post();
-    if (this.options().name === 'nickName' && present(p.nickName)) return String(p.nickName);
-    return String(p.memberNm ?? '');
-  }
-
-  /** The official style wins over the female one. */
-  protected nameStyle(): 'official' | 'female' | 'ordinary' {
-    const p = this.post();
-    return p.isOfficial === '10' ? 'official' : p.memberSex === '0' ? 'female' : 'ordinary';
-  }
-
-  protected officialLabel(): boolean {
-    const rule = this.options().officialLabel;
-    const flag = this.post().isOfficial;
-    return rule === 'official' ? flag === '10' : rule === 'notOrdinary' ? flag !== '00' : false;
-  }
-
-  protected followedMark(): boolean {
-    return isOn(this.post().subStatus);
-  }
-
-  protected showFollow(): boolean {
-    const kind = this.options().follow;
-    if (kind === 'none' || this.own()) return false;
-    return kind === 'toggle' || isOn(this.post().subStatus);
-  }
-
-  protected showRemove(): boolean {
-    const rule = this.options().remove;
-    return rule === 'every' || (rule === 'own' && this.own());
-  }
-
-  protected showTopic(): boolean {
-    const p = this.post();
-    return this.options().topic === 'text' ? present(p.topicTitle) || present(p.topicId) : present(p.topicId);
-  }
-
-  protected previewLines(): readonly MomentPreviewReply[] {
-    const list = this.post().replyList;
-    return this.options().preview !== 'none' && Array.isArray(list) ? list : [];
-  }
-
-  protected likedMark(): boolean {
-    return this.options().likedList || isOn(this.post().likeStatus);
-  }
+    const o = this.options();
+    const own = this.own();
+    const followed = isOn(p.subStatus);
+    const list = p.replyList;
+    const authorLink = (part: 'avatar' | 'name') => o.authorOpens === 'avatarAndName' || (o.authorOpens === 'avatar' && part === 'avatar');
+    return {
+      name: o.name === 'nickName' && present(p.nickName) ? String(p.nickName) : String(p.memberNm ?? ''),
+      // The official style wins over the female one.
+      nameStyle: p.isOfficial === '10' ? 'official' : p.memberSex === '0' ? 'female' : 'ordinary',
+      officialLabel: o.officialLabel === 'official' ? p.isOfficial === '10' : o.officialLabel === 'notOrdinary' ? p.isOfficial !== '00' : false,
+      followed,
+      showFollow: o.follow !== 'none' && !own && (o.follow === 'toggle' || followed),
+      showRemove: o.remove === 'every' || (o.remove === 'own' && own),
+      showTopic: o.topic === 'text' ? present(p.topicTitle) || present(p.topicId) : present(p.topicId),
+      previewLines: o.preview !== 'none' && Array.isArray(list) ? (list as readonly MomentPreviewReply[]) : [],
+      liked: o.likedList || isOn(p.likeStatus),
+      avatarLink: authorLink('avatar'),
+      nameLink: authorLink('name'),
+    };
+  });
 
   // --- taps -------------------------------------------------------------------------
 
   protected openAuthor(part: 'avatar' | 'name'): void {
-    const opens = this.options().authorOpens;
-    if (opens === 'avatarAndName' || (opens === 'avatar' && part === 'avatar')) {
-      void this.nav.push('HealthyPersonPage', { drId: this.post().momentMemberId });
-    }
-  }
-
-  protected authorLink(part: 'avatar' | 'name'): boolean {
-    const opens = this.options().authorOpens;
-    return opens === 'avatarAndName' || (opens === 'avatar' && part === 'avatar');
+    const v = this.view();
+    if (part === 'avatar' ? v.avatarLink : v.nameLink) void this.nav.push('HealthyPersonPage', { drId: this.post().momentMemberId });
   }
 
   protected openTopic(event: Event): void {
@@ -136,7 +112,9 @@ export class PostCardComponent {
   protected like(): void {
     const p = this.post();
     void this.circle.like(p, this.options().likedList ? 0 : undefined).then((outcome) => {
-      if (outcome === 'changed') this.liked.emit(p);
+      if (!mayHaveChanged(outcome)) return;
+      this.liked.emit(p);
+      accepted.update((n) => n + 1);
     });
   }
 
@@ -144,7 +122,10 @@ export class PostCardComponent {
     event?.stopPropagation();
     const p = this.post();
     void this.circle.follow(p, p.momentMemberId).then((outcome) => {
-      if (outcome === 'changed') this.followed.emit(p);
+      if (!mayHaveChanged(outcome)) return;
+      // The page first gives the author's other cards the new state.
+      this.followed.emit(p);
+      accepted.update((n) => n + 1);
     });
   }
 

@@ -171,17 +171,19 @@ describe('CommentThread', () => {
   });
 
   it.each([
-    ['another text', (s: Subject<unknown>) => answer(s, { result: { info: '含有敏感词' } }), [COMMENT_FAILED]],
-    ['no result', (s: Subject<unknown>) => answer(s, {}), []],
-    ['a failure', (s: Subject<unknown>) => s.error(new Error('500')), []],
-  ])('%s keeps the text', (_case, settle, shown) => {
+    ['another text', (s: Subject<unknown>) => answer(s, { result: { info: '含有敏感词' } }), [COMMENT_FAILED], 0],
+    ['no result', (s: Subject<unknown>) => answer(s, {}), [], 0],
+    ['an answered failure', (s: Subject<unknown>) => s.error({ url: 'x', status: 500, msg: '请求失败' }), [], 0],
+    // The comment may have been stored: the list is asked again to show whether it was.
+    ['no answer', (s: Subject<unknown>) => s.error({ url: 'x', status: 0, msg: '请求失败' }), [], 1],
+  ])('%s keeps the text', (_case, settle, shown, listed) => {
     const { t, saves, lists, toasts } = thread();
     t.text.set('讲得好');
     t.send();
     settle(saves[0].reply);
     expect(toasts).toEqual(shown);
     expect(t.text()).toBe('讲得好');
-    expect(lists).toEqual([]);
+    expect(lists.length).toBe(listed);
     // The next tap sends again.
     t.send();
     expect(saves.length).toBe(2);

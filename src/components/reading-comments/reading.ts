@@ -1,5 +1,7 @@
 import { signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { isUnanswered } from '../../providers/interface/interface';
+import { LatestLoad } from '../../providers/paging/latest-load';
 
 /** One comment of a lecture or a news item. */
 export interface ReadingComment {
@@ -100,14 +102,13 @@ export class CommentThread {
   readonly count = signal<unknown>(0);
   readonly text = signal('');
   private saving = false;
-  private listing?: Subscription;
+  private readonly listing = new LatestLoad();
 
   constructor(private readonly source: CommentThreadSource) {}
 
   /** A failed or shapeless reply keeps the comments shown; a later load replaces an earlier one on its way. */
   load(): void {
-    this.listing?.unsubscribe();
-    this.listing = this.source.list().subscribe({
+    this.listing.run(this.source.list(), {
       next: (reply) => {
         const rows = reply?.rows;
         if (!Array.isArray(rows)) return;
@@ -148,13 +149,17 @@ export class CommentThread {
           this.source.toast(COMMENT_FAILED);
         }
       },
-      error: done,
+      error: (failure: unknown) => {
+        done();
+        // No answer: the comment may be stored or not, so the list shows which; the text stays.
+        if (isUnanswered(failure)) this.load();
+      },
       complete: done,
     });
   }
 
   destroy(): void {
     // A save on its way is left alone: it lands on the server and its toast still shows.
-    this.listing?.unsubscribe();
+    this.listing.cancel();
   }
 }

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { createOutline, refreshOutline, searchOutline } from 'ionicons/icons';
 import { PostCardComponent } from '../../components/post-card/post-card.component';
+import { WindowedRowsComponent } from '../../components/windowed-rows/windowed-rows.component';
 import { POST_CARD } from '../../components/post-card/post-card-options';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
 import { ApiProvider } from '../../providers/api/api';
@@ -55,7 +56,7 @@ type FeedType = '0' | '1';
   selector: 'page-circle',
   templateUrl: 'circle.page.html',
   styleUrl: 'circle.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, PostCardComponent, UserImgDefaultPipe],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, PostCardComponent, UserImgDefaultPipe, WindowedRowsComponent],
 })
 export class CirclePage implements OnInit, OnDestroy {
   private readonly api = inject(ApiProvider);

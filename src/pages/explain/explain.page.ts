@@ -19,6 +19,7 @@ import { UserdataProvider } from '../../providers/userdata/userdata';
 import { NavService } from '../../service/nav.service';
 import { statusBadge } from '../report/gene-order';
 import { EXPERT_MARK, type ExpertRecord, type ReadingSuggest, expertPicture, timeLine } from '../report/interpretation';
+import { LatestLoad } from '../../providers/paging/latest-load';
 
 /** The requests that open their detail; any other state stays in the list and opens nothing. */
 export const OPENING_STATES: readonly string[] = ['00', '10', '20'];
@@ -34,6 +35,8 @@ export class ExplainPage {
   private readonly api = inject(ApiProvider);
   private readonly nav = inject(NavService);
   private readonly userData = inject(UserdataProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly expertsLoad = new LatestLoad();
 
   protected readonly experts = signal<ExpertRecord[]>([]);
   /** '' for all experts. */
@@ -67,7 +70,7 @@ export class ExplainPage {
 
   ionViewWillEnter(): void {
     if (!this.userData.isLogin()) return;
-    this.api.httpExplain({ method: 'doExpertApp' }).subscribe({
+    this.expertsLoad.run(this.api.httpExplain({ method: 'doExpertApp' }), {
       next: (res) => this.experts.set(Array.isArray(res?.personList) ? res.personList : []),
       error: () => undefined,
     });

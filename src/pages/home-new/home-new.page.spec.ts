@@ -1,7 +1,7 @@
 import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, config } from 'rxjs';
 import { AmapProvider } from '../../providers/amap/amap';
 import { InAppBrowserProvider } from '../../providers/inappbrowser/inappbrowser';
 import { ApiProvider } from '../../providers/api/api';
@@ -208,6 +208,24 @@ describe('HomeNewPage', () => {
       expect(all('[data-news-row]')).toHaveLength(1);
       expect(all('[data-goods-tile]')).toHaveLength(2);
       expect(el.querySelector('[data-banners]')!.classList.contains('empty')).toBe(true);
+    });
+
+    describe('a failed request of a block is handled: the member has had the request layer\'s alert, the console nothing', () => {
+      const unhandled = vi.fn();
+      beforeEach(() => {
+        unhandled.mockClear();
+        config.onUnhandledError = unhandled;
+      });
+      afterEach(() => (config.onUnhandledError = null));
+
+      it.each(['httpHomeBanner', 'TheMessage', 'httpNews', 'httpsCircleHome', 'httpMall'])('%s', async (op) => {
+        signIn(true);
+        await create();
+        await enter();
+        of(op)[0].reply.error(new Error('500'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(unhandled).not.toHaveBeenCalled();
+      });
     });
   });
 

@@ -105,6 +105,8 @@ const asCount = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : undefined;
 };
+/** A block's failed request: the request layer has told the member; the block keeps what it shows. */
+const shownByRequestLayer = () => undefined;
 const isCode0 = (reply: unknown) => {
   const code = (reply as { code?: unknown } | null)?.code;
   return code === 0 || code === '0';
@@ -231,11 +233,14 @@ export class HomeNewPage implements OnInit, OnDestroy {
   // --- blocks -------------------------------------------------------------------------
 
   private getBanners(): void {
-    this.api.httpHomeBanner({ method: 'selectMobileBanner', position: '00' }).subscribe((reply) => {
-      const rows = reply?.mobileBannerList;
-      if (!Array.isArray(rows)) return;
-      this.mobileBannerList = homeBanners(rows);
-      this.bannersCount = rows.length;
+    this.api.httpHomeBanner({ method: 'selectMobileBanner', position: '00' }).subscribe({
+      next: (reply) => {
+        const rows = reply?.mobileBannerList;
+        if (!Array.isArray(rows)) return;
+        this.mobileBannerList = homeBanners(rows);
+        this.bannersCount = rows.length;
+      },
+      error: shownByRequestLayer,
     });
   }
 
@@ -244,17 +249,23 @@ export class HomeNewPage implements OnInit, OnDestroy {
       this.count = 0;
       return;
     }
-    this.api.TheMessage({ method: 'doCountUnread' }).subscribe((reply) => {
-      const count = asCount(reply?.count);
-      if (count === undefined) return;
-      this.count = count;
-      this.userData.counts = count;
+    this.api.TheMessage({ method: 'doCountUnread' }).subscribe({
+      next: (reply) => {
+        const count = asCount(reply?.count);
+        if (count === undefined) return;
+        this.count = count;
+        this.userData.counts = count;
+      },
+      error: shownByRequestLayer,
     });
   }
 
   private getNews(): void {
-    this.api.httpNews({ method: 'doQueryApp', page: '0', rows: '3' }).subscribe((reply) => {
-      if (Array.isArray(reply?.rows)) this.newsList = reply.rows;
+    this.api.httpNews({ method: 'doQueryApp', page: '0', rows: '3' }).subscribe({
+      next: (reply) => {
+        if (Array.isArray(reply?.rows)) this.newsList = reply.rows;
+      },
+      error: shownByRequestLayer,
     });
   }
 
@@ -268,21 +279,27 @@ export class HomeNewPage implements OnInit, OnDestroy {
           this.api.httpsCircleHome('moment/home/top', { memberId: asText(memberId), orgIdLevel1: asText(orgIdLevel1), pageSize: 2, currentPage: 1 }),
         ),
       )
-      .subscribe((reply) => {
-        if (isCode0(reply)) {
-          this.posts = Array.isArray(reply.data) ? reply.data.map(toMoment) : [];
-          this.postTotal = asCount(reply.total) ?? this.posts.length;
-        } else {
-          this.posts = [];
-          this.postTotal = 0;
-        }
+      .subscribe({
+        next: (reply) => {
+          if (isCode0(reply)) {
+            this.posts = Array.isArray(reply.data) ? reply.data.map(toMoment) : [];
+            this.postTotal = asCount(reply.total) ?? this.posts.length;
+          } else {
+            this.posts = [];
+            this.postTotal = 0;
+          }
+        },
+        error: shownByRequestLayer,
       });
   }
 
   private getGoods(): void {
-    this.api.httpMall({}).subscribe((reply) => {
-      const list = reply?.success === true ? reply?.data?.goods_list : undefined;
-      this.goodsList = Array.isArray(list) ? list : [];
+    this.api.httpMall({}).subscribe({
+      next: (reply) => {
+        const list = reply?.success === true ? reply?.data?.goods_list : undefined;
+        this.goodsList = Array.isArray(list) ? list : [];
+      },
+      error: shownByRequestLayer,
     });
   }
 

@@ -13,6 +13,7 @@ import { COLLECTION_TYPE, CollectionToggle } from '../../providers/collection/co
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { NativeProvider } from '../../providers/native/native';
 import { OverlayControllers } from '../../providers/native/overlays';
+import { LatestLoad } from '../../providers/paging/latest-load';
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { EventsService } from '../../service/events.service';
@@ -89,6 +90,8 @@ export class HomePage {
   protected readonly solidBar = computed(() => this.banners().length > 0 && this.scrolledPast());
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Each block is asked for on every appearance: the newest reply of each wins. */
+  private readonly loads = { count: new LatestLoad(), goods: new LatestLoad(), health: new LatestLoad(), lives: new LatestLoad(), news: new LatestLoad(), talks: new LatestLoad() };
   private barTimer?: ReturnType<typeof setTimeout>;
   private prompting = false;
   /** A search or an entry on its way to another page: a second Enter or tap opens nothing more. */
@@ -137,10 +140,11 @@ export class HomePage {
 
   private getCount(): void {
     if (!this.userData.isLogin()) {
+      this.loads.count.cancel();
       this.count.set(0);
       return;
     }
-    this.api.TheMessage({ method: 'doCountUnread' }).subscribe({
+    this.loads.count.run(this.api.TheMessage({ method: 'doCountUnread' }), {
       next: (reply) => {
         const count = asCount((reply as { count?: unknown } | null)?.count);
         if (count === undefined) return;
@@ -152,7 +156,7 @@ export class HomePage {
   }
 
   private getGoods(): void {
-    this.api.httpHomeGoods({ method: 'selectMobileGoodsIndex' }).subscribe({
+    this.loads.goods.run(this.api.httpHomeGoods({ method: 'selectMobileGoodsIndex' }), {
       next: (reply) => {
         const goods = splitGoods(listOf<IndexGoodsRow>(reply, 'mobileGoodsList'));
         if (goods) this.goods.set(goods);
@@ -162,7 +166,7 @@ export class HomePage {
   }
 
   private getHealth(): void {
-    this.api.httpHomeGeneCate({ method: 'selectGeneCatgOne' }).subscribe({
+    this.loads.health.run(this.api.httpHomeGeneCate({ method: 'selectGeneCatgOne' }), {
       next: (reply) => {
         const cards = geneCards(listOf<GeneCategoryRow>(reply, 'mobileGeneCateList'));
         if (cards) this.healthList.set(cards);
@@ -172,14 +176,14 @@ export class HomePage {
   }
 
   private getLives(): void {
-    this.api.httpHomeLives({ method: 'selectMobileLiveRoom' }).subscribe({
+    this.loads.lives.run(this.api.httpHomeLives({ method: 'selectMobileLiveRoom' }), {
       next: (reply) => this.lives.set(liveAddresses(reply)),
       error: () => undefined,
     });
   }
 
   private getNews(): void {
-    this.api.httpNews({ method: 'doQueryApp', page: '0', rows: '3' }).subscribe({
+    this.loads.news.run(this.api.httpNews({ method: 'doQueryApp', page: '0', rows: '3' }), {
       next: (reply) => {
         const rows = listOf<NewsRecord>(reply, 'rows');
         if (rows) this.newsList.set(rows);
@@ -189,7 +193,7 @@ export class HomePage {
   }
 
   private getTalks(): void {
-    this.api.httpTalkList({ method: 'doQueryApp', page: '0', rows: '3' }).subscribe({
+    this.loads.talks.run(this.api.httpTalkList({ method: 'doQueryApp', page: '0', rows: '3' }), {
       next: (reply) => {
         const rows = listOf<LectureRecord>(reply, 'rows');
         if (rows) this.talkList.set(rows);

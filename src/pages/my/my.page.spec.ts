@@ -8,7 +8,7 @@ import { ApiProvider } from '../../providers/api/api';
 import { MALL_URL } from '../../providers/constants/deploy';
 import { InAppBrowserProvider } from '../../providers/inappbrowser/inappbrowser';
 import { JpushProvider } from '../../providers/jpush/jpush';
-import { NativeProvider } from '../../providers/native/native';
+import { NativeProvider, UNREADABLE_PICTURE } from '../../providers/native/native';
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { WxProvider } from '../../providers/wx/wx';
@@ -531,11 +531,16 @@ describe('MyPage', () => {
       expect(toasts.map((t) => t.message)).toEqual(['头像上传失败，请重试']);
     });
 
-    it('a cancelled choice uploads nothing', async () => {
-      native.getPicture.mockReturnValue(throwError(() => false));
+    it.each<[string, unknown, string[]]>([
+      ['a cancelled choice', false, []],
+      ['a chosen file that is no picture', UNREADABLE_PICTURE, ['图片上传失败，请重试']],
+    ])('%s uploads nothing and says %j', async (_case, why, said) => {
+      native.getPicture.mockReturnValue(throwError(() => why));
       await create();
       await page.onPicture();
+      await settle();
       expect(api['httpUploadImg']).not.toHaveBeenCalled();
+      expect(toasts.map((t) => t.message)).toEqual(said);
     });
 
     it('a second picture while an upload is in flight is not sent', async () => {

@@ -16,7 +16,8 @@ import { ApiProvider } from '../../providers/api/api';
 import { JpushProvider } from '../../providers/jpush/jpush';
 import { LoginGateProvider } from '../../providers/login-gate/login-gate';
 import { CLOSE_ON_ACTIVE, MallProvider, ORDER_ADDRESS_PATH, ORDER_LIST_PATH, mallAddress, type ParcelOrigin } from '../../providers/mall/mall';
-import { NativeProvider } from '../../providers/native/native';
+import { NativeProvider, UNREADABLE_PICTURE } from '../../providers/native/native';
+import { UPLOAD_FAILED_MS, UPLOAD_FAILED_TEXT } from '../../providers/picture/picture';
 import { StorageProvider } from '../../providers/storage/storage';
 import { UserdataProvider } from '../../providers/userdata/userdata';
 import { WxProvider } from '../../providers/wx/wx';
@@ -26,6 +27,7 @@ import { ClipboardWriter } from './clipboard-writer';
 import { type MemberCenterRecord, signControl, toMemberCenter } from './member-center';
 import { ENTRY_SECTIONS, type Entry, type EntryRun } from './my-entries';
 import { QrCodeDrawer } from './qr-code';
+import { LatestLoad } from '../../providers/paging/latest-load';
 
 export const ICONS = 'assets/imgs/classroom/icon/';
 
@@ -58,6 +60,8 @@ export class MyPage implements OnInit, ParcelOrigin {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly centreLoad = new LatestLoad();
 
   protected readonly icons = ICONS;
   protected readonly sections = ENTRY_SECTIONS;
@@ -104,7 +108,7 @@ export class MyPage implements OnInit, ParcelOrigin {
   // --- summary and daily sign-in ------------------------------------------------------
 
   httpMy(): void {
-    this.api.httpMy({ method: 'doDetail' }).subscribe({
+    this.centreLoad.run(this.api.httpMy({ method: 'doDetail' }), {
       next: (res) => {
         const record = toMemberCenter(res?.memberCenter);
         if (!record) return;
@@ -262,8 +266,10 @@ export class MyPage implements OnInit, ParcelOrigin {
   private fromDevice(sourceType: 'camera' | 'album'): void {
     this.native.getPicture({ sourceType }).subscribe({
       next: (picture) => this.saveAvatar(picture),
-      // Cancelled or failed: nothing changes.
-      error: () => undefined,
+      // A file that is no picture is told as a failed upload; a cancelled choice changes nothing.
+      error: (why) => {
+        if (why === UNREADABLE_PICTURE) void this.topToast(UPLOAD_FAILED_TEXT, UPLOAD_FAILED_MS);
+      },
     });
   }
 

@@ -115,11 +115,14 @@ describe('CircleProvider', () => {
       expect(calls[2].body['isActive']).toBe(0);
     });
 
-    it('a request that gets no reply changes nothing and frees the record', async () => {
+    it.each([
+      ['an answered failure: failed', { url: 'x', status: 500, msg: '请求失败' }, 'failed'],
+      ['no answer: unanswered, so the page reads the mark again', { url: 'x', status: 0, msg: '请求失败' }, 'unanswered'],
+    ])('a request that gets no reply changes nothing and frees the record; %s', async (_case, failure, outcome) => {
       const post = { id: 'P1', likeStatus: 0, likeCount: 4 };
       const done = circle.like(post);
-      calls[0].reply.error(new Error('offline'));
-      expect(await done).toBe('failed');
+      calls[0].reply.error(failure);
+      expect(await done).toBe(outcome);
       expect(post).toEqual({ id: 'P1', likeStatus: 0, likeCount: 4 });
       expect(toasts).toEqual([]);
       void circle.like(post);

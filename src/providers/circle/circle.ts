@@ -2,6 +2,7 @@ import { OverlayControllers } from '../native/overlays';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { ApiProvider } from '../api/api';
+import { isUnanswered } from '../interface/interface';
 import { LoginGateProvider } from '../login-gate/login-gate';
 import { StorageProvider } from '../storage/storage';
 import { ORG_FIELDS, UserdataProvider } from '../userdata/userdata';
@@ -11,11 +12,16 @@ import { NavService } from '../../service/nav.service';
  * What a like or follow tap came to:
  * - `changed`: the service took it (`code` 0) and the record shows the new state;
  * - `refused`: another code, the toast is shown and the record is as it was;
- * - `failed`: no reply (the HTTP layer has said why);
+ * - `failed`: a failure the service answered (the HTTP layer has said why): nothing changed;
+ * - `unanswered`: no answer came, so the service may hold the change or not: the page reads
+ *   the state again rather than show either (`mayHaveChanged`);
  * - `gated`: a visitor, the login gate opened and nothing went out;
  * - `busy`: the record's own request is still on its way, so the tap was ignored.
  */
-export type ToggleOutcome = 'changed' | 'refused' | 'failed' | 'gated' | 'busy';
+export type ToggleOutcome = 'changed' | 'refused' | 'failed' | 'unanswered' | 'gated' | 'busy';
+
+/** The service holds a new state, or may: what shows it is read again. */
+export const mayHaveChanged = (outcome: ToggleOutcome): boolean => outcome === 'changed' || outcome === 'unanswered';
 
 /** What the like toggle reads and writes of a post. */
 export interface Likeable {
@@ -182,7 +188,7 @@ export class CircleProvider {
             settle('refused');
           }
         },
-        error: () => settle('failed'),
+        error: (failure: unknown) => settle(isUnanswered(failure) ? 'unanswered' : 'failed'),
         complete: () => settle('failed'),
       });
     });

@@ -16,6 +16,11 @@ export interface BuildSettings {
   /** Per-build corrections of single rows (the local build points its rows at its own origin). */
   rowOverrides: Record<number, Partial<DeployRow>>;
   MALL_URL: string;
+  /**
+   * Local build: the host that plays the mall beside the app (same scheme and port), so that
+   * the mall's pages keep an origin of their own in the in-app window and the app's stays closed to them.
+   */
+  MALL_STAND_IN_HOST?: string;
   PRIVACY_AGREEMENT_URL: string;
   AMAP_KEY: string;
   WX_SDK_URL: string;
@@ -104,7 +109,15 @@ export const SHARE_LINK = DEPLOYED.SHARE_LINK;
  */
 const framedPage = (address: string) => (typeof document === 'undefined' ? address : new URL(address, document.baseURI).href);
 
-export const MALL_URL = environment.MALL_URL;
+/** `address` made whole, on `host` in place of the app's own host when one is given. */
+const standInPage = (address: string, host?: string) => {
+  if (!host || typeof document === 'undefined') return address;
+  const url = new URL(address, document.baseURI);
+  url.hostname = host;
+  return url.href.replace(/\/$/, '');
+};
+
+export const MALL_URL = standInPage(environment.MALL_URL, environment.MALL_STAND_IN_HOST);
 export const PRIVACY_AGREEMENT_URL = framedPage(environment.PRIVACY_AGREEMENT_URL);
 export const IOS_APP_UPDATA = 'https://apps.apple.com/cn/app/lumiqa/id1480000000';
 export const ANDROID_APP_UPDATA = 'https://app.mi.com/details?id=cn.lumiqa.app';

@@ -210,9 +210,10 @@ describe('HttpProvider', () => {
       // [case, call, address, time per attempt, attempts]
       it.each<[string, Call, string, number, number]>([
         ['a read: 15 s, sent twice', (h) => h.get('/a.do', { method: 'doQuery' }), SERVICE_API_URL + '/a.do?method=doQuery', 15_000, 2],
-        ['a write: 60 s, sent once', (h) => h.post('/a.do', { method: 'doSave' }), SERVICE_API_URL + '/a.do', 60_000, 1],
-        ['an upload: 60 s, sent once', (h) => h.post('/uploadAction.do', { method: 'doUpload', fileContent: 'data:image/jpg;base64,AAAA' }), SERVICE_API_URL + '/uploadAction.do', 60_000, 1],
-        ['a JSON write: 60 s, sent once', (h) => h.bpost('/x', { a: 1 }), BOOT_SERVICE_API_URL + '/x', 60_000, 1],
+        ['a write: 45 s, sent once', (h) => h.post('/a.do', { method: 'doSave' }), SERVICE_API_URL + '/a.do', 45_000, 1],
+        ['an upload: 45 s, sent once', (h) => h.post('/uploadAction.do', { method: 'doUpload', fileContent: 'data:image/jpg;base64,AAAA' }), SERVICE_API_URL + '/uploadAction.do', 45_000, 1],
+        ['a JSON write: 45 s, sent once', (h) => h.bpost('/x', { a: 1 }), BOOT_SERVICE_API_URL + '/x', 45_000, 1],
+        ['a delete: 45 s, sent once', (h) => h.bdel('/x', { id: 1 }), BOOT_SERVICE_API_URL + '/x?id=1', 45_000, 1],
       ])('%s, then one alert', (_case, call, address, limit, attempts) => {
         const { http, ctrl, native } = setup();
         const seen = watch(call(http));

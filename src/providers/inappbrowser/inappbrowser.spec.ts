@@ -14,21 +14,34 @@ function follow(win: InAppBrowserWindow) {
 }
 
 describe('openableUrl', () => {
-  it.each([
-    ['https://act.lumiqa.cn/a?x=1', 'https://act.lumiqa.cn/a?x=1'],
-    ['http://act.lumiqa.cn/a', 'http://act.lumiqa.cn/a'],
-    ['/ad/launch.html?m=1', 'http://localhost/ad/launch.html?m=1'],
-    ['ad/launch.html', 'http://localhost/app/ad/launch.html'],
-  ])('%s opens as %s', (url, expected) => {
-    expect(openableUrl(url, 'http://localhost/app/index.html')).toBe(expected);
+  const APP = 'http://localhost/app/index.html';
+  // [case, address, what the window opens or undefined]
+  it.each<[string, string, string | undefined]>([
+    ['https', 'https://act.lumiqa.cn/a?x=1', 'https://act.lumiqa.cn/a?x=1'],
+    ['http', 'http://act.lumiqa.cn/a', 'http://act.lumiqa.cn/a'],
+    ['a scheme in capitals', 'HTTP://act.lumiqa.cn/a', 'http://act.lumiqa.cn/a'],
+    ['a file of the app\'s place, absolute', 'http://localhost/ad/launch.html', 'http://localhost/ad/launch.html'],
+    ['a file of the app\'s place, from the root', '/ad/launch.html?m=1', 'http://localhost/ad/launch.html?m=1'],
+    ['one of the app\'s screens, absolute', 'http://localhost/tabs/my', undefined],
+    ['one of the app\'s screens, from the root', '/tabs/my', undefined],
+    ['the app\'s start page', '/app/', undefined],
+    ['the app\'s start file', '/app/index.html', undefined],
+    ['schemeless: a path of the app', 'ad/launch.html', undefined],
+    ['schemeless: a host', 'evil.example/a.html', undefined],
+    ['scheme-relative', '//evil.example/a.html', undefined],
+    ['a backslash after the root', '/\\evil.example/a.html', undefined],
+    ['a backslash first', '\\evil.example/a.html', undefined],
+    ['http without slashes', 'http:evil.example/a.html', undefined],
+    ['user info', 'https://act.lumiqa.cn@evil.example/a', undefined],
+    ['javascript', 'javascript:alert(1)', undefined],
+    ['javascript after a space', ' javascript:alert(1)', undefined],
+    ['data', 'data:text/html,<b>x</b>', undefined],
+    ['file', 'file:///etc/passwd', undefined],
+    ['blob', 'blob:http://localhost/1', undefined],
+    ['no host', 'http://', undefined],
+  ])('%s', (_case, url, expected) => {
+    expect(openableUrl(url, APP)).toBe(expected);
   });
-
-  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'blob:http://localhost/1', 'http://'])(
-    '%s is refused',
-    (url) => {
-      expect(openableUrl(url, 'http://localhost/')).toBeUndefined();
-    },
-  );
 });
 
 describe('toldFrameAddress', () => {
@@ -87,6 +100,16 @@ describe('InAppBrowserProvider in the web build', () => {
     expect(tokens.some((t) => t.startsWith('allow-top-navigation'))).toBe(false);
     const sandboxAt = setAttribute.mock.invocationCallOrder[setAttribute.mock.calls.findIndex(([name]) => name === 'sandbox')];
     expect(sandboxAt).toBeLessThan(src.mock.invocationCallOrder[0]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['another origin keeps its origin, so the window can follow it', 'https://act.lumiqa.cn/a', true],
+    ['the app\'s own place never gets it: the page would read the token', `${location.origin}/ad/launch.html`, false],
+  ])('%s', (_case, url, sameOrigin) => {
+    browser.open(url);
+    const tokens = layers()[0].querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+    expect(tokens.includes('allow-same-origin')).toBe(sameOrigin);
+    expect(tokens).toContain('allow-scripts');
   });
 
   it('lays a full-screen window with "关闭", the title and the page over the app', () => {

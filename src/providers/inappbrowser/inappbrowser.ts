@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { isAppPlace, isAppScreen, parseAddress, webAddress } from '../../shared/address/address';
+import { FRAME_SANDBOX } from '../../shared/browser/frame-address';
 
 export interface InAppBrowserOptions {
   /** Shown in the window's top bar. */
@@ -26,12 +28,21 @@ export interface InAppBrowserWindow {
 
 /**
  * The web window's sandbox: no top navigation, so a framed page cannot take the
- * app's own view elsewhere. Its pages keep their origin: the window follows the
- * addresses they load (the mall's and the advertisement's "active"), which can
- * be read only of a frame with an origin; on the phone the window is a web view
- * of its own.
+ * app's own view elsewhere. Pages of other origins keep their origin: the window
+ * follows the addresses they load (the mall's and the advertisement's "active"),
+ * which can be read only of a frame with an origin; on the phone the window is a
+ * web view of its own.
  */
 export const WINDOW_SANDBOX = 'allow-scripts allow-same-origin allow-pointer-lock allow-popups allow-forms allow-modals';
+
+/**
+ * A page on the app's own place never keeps its origin: it would read the stored
+ * token, reach the app's page and lift its own sandbox.
+ */
+export function windowSandbox(url: string): string {
+  const address = parseAddress(url);
+  return address && !isAppPlace(address) ? WINDOW_SANDBOX : FRAME_SANDBOX;
+}
 
 /**
  * What a framed page of another origin posts to its parent to tell the address it loaded:
@@ -51,14 +62,16 @@ export function toldFrameAddress(data: unknown, origin: string): string | undefi
   return address !== undefined && new URL(address).origin === origin ? address : undefined;
 }
 
-/** An absolute http(s) address, or undefined for anything else (script, data, file … addresses). */
+/**
+ * The address a window may open, made absolute: an http(s) one, or a path from the
+ * root of `base` (the local build's mall). Undefined for other schemes, schemeless
+ * addresses ("host/page", "//host", "\\host"), user info and the app's own screens.
+ */
 export function openableUrl(url: string, base: string = location.href): string | undefined {
-  try {
-    const resolved = new URL(url, base);
-    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : undefined;
-  } catch {
-    return undefined;
-  }
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (!/^(?:https?:\/\/|\/(?![/\\]))/i.test(text)) return undefined;
+  const address = webAddress(text, base);
+  return address && !isAppScreen(address, base) ? address.href : undefined;
 }
 
 /** What both kinds of window share: the two streams and closing once. */
@@ -126,7 +139,7 @@ class OverlayWindow extends BaseWindow {
     frame.className = 'in-app-browser-frame';
     frame.style.cssText = 'flex:1;width:100%;border:0';
     // Before the address, so the first page already loads under it.
-    frame.setAttribute('sandbox', WINDOW_SANDBOX);
+    frame.setAttribute('sandbox', windowSandbox(url));
     frame.addEventListener('load', () => this.report(this.frameAddress(frame)));
     frame.src = url;
 

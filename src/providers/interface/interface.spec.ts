@@ -5,7 +5,7 @@ import { Observable, retry } from 'rxjs';
 import { SERVICE_API_URL } from '../constants/deploy';
 import { NativeProvider } from '../native/native';
 import { UserdataProvider } from '../userdata/userdata';
-import { InterfaceProvider, REQUEST_FAILED, REQUEST_ROAD, REQUEST_TIMEOUTS, mayCarryToken, normalPath, requestRoad } from './interface';
+import { InterfaceProvider, REQUEST_FAILED, REQUEST_ROAD, REQUEST_TIMEOUTS, isUnanswered, mayCarryToken, normalPath, requestRoad } from './interface';
 
 const SERVER_ERROR = '请求失败，服务器出错，请稍后再试';
 const FORBIDDEN = '请求失败，您没有相应访问权限';
@@ -109,8 +109,8 @@ describe('InterfaceProvider', () => {
 
     it.each<[string, string, 'read' | 'write', number]>([
       ['a read', 'GET', 'read', 15_000],
-      ['a write', 'POST', 'write', 60_000],
-      ['an upload', 'POST', 'write', 60_000],
+      ['a write', 'POST', 'write', 45_000],
+      ['an upload', 'POST', 'write', 45_000],
     ])('no answer to %s within its time limit ends as no answer: status 0, one alert, the overlay closes', (_case, method, kind, limit) => {
       const { client, ctrl, native, interceptor } = setup();
       expect(REQUEST_TIMEOUTS[kind]).toBe(limit);
@@ -175,6 +175,23 @@ describe('InterfaceProvider', () => {
         expect(seen.values).toEqual([{ rows: [] }]);
         expect(native.alert).not.toHaveBeenCalled();
       });
+    });
+
+    it('only a failure without an answer leaves open whether a write was applied', () => {
+      const { client, ctrl } = setup();
+      const failures: unknown[] = [];
+      const send = (url: string) => client.post(url, 'a=1', { context: new HttpContext().set(REQUEST_ROAD, requestRoad('write', 1)) }).subscribe({ error: (e) => failures.push(e) });
+      send(URL_A);
+      send(URL_B);
+      ctrl.expectOne(URL_A).error(new ProgressEvent('error'));
+      ctrl.expectOne(URL_B).flush('', { status: 500, statusText: 'Server Error' });
+      send(URL_A);
+      ctrl.expectOne(URL_A).flush('');
+      send(URL_B);
+      ctrl.expectOne(URL_B);
+      vi.advanceTimersByTime(REQUEST_TIMEOUTS.write);
+      expect(failures.map(isUnanswered)).toEqual([true, false, false, true]);
+      expect([null, undefined, 'x', {}].map(isUnanswered)).toEqual([false, false, false, false]);
     });
 
     it('a cancelled request says nothing', () => {

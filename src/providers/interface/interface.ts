@@ -10,6 +10,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, finalize, map, throwError, timeout } from 'rxjs';
 import { SERVICE_BASES } from '../constants/deploy';
+import { WEB_SCHEMES, appAddress, parseAddress, samePlace } from '../../shared/address/address';
 import { NativeProvider } from '../native/native';
 import { UserdataProvider } from '../userdata/userdata';
 
@@ -36,9 +37,21 @@ export type OpKind = 'read' | 'write';
 /**
  * How long an attempt may wait for its answer before it ends as "no answer"
  * (status 0). A write is sent once and the server may still be storing it (an
- * upload above all), so its answer is not cut short.
+ * upload above all), so it waits long, but it gives up well before servers and
+ * proxies cut a silent connection (commonly at 60 s): the browser sends a request
+ * once more, on its own, when the connection it went on is closed without an
+ * answer, and the copy would be applied. Once the app has given up there is
+ * nothing left for it to send again.
  */
-export const REQUEST_TIMEOUTS: Readonly<Record<OpKind, number>> = { read: 15_000, write: 60_000 };
+export const REQUEST_TIMEOUTS: Readonly<Record<OpKind, number>> = { read: 15_000, write: 45_000 };
+
+/**
+ * A request that ended without an answer (no connection, or its time limit passed):
+ * a write may then have been applied or not, so a screen reads the state it changes again.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  return failure !== null && typeof failure === 'object' && (failure as RequestFailure).status === 0;
+}
 
 /** Said once when a request has failed for good and nothing above has said why. */
 export const REQUEST_FAILED = '请求失败，请稍后再试';
@@ -64,17 +77,6 @@ export function requestRoad(kind: OpKind, attempts: number): RequestRoad {
 /** The overlay closes this long after the last attempt ends, so a follow-up request keeps it open. */
 export const LOADING_HIDE_DELAY = 200;
 
-/** Schemes that may carry the token besides the app's own (capacitor: on iOS). */
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-
-interface Place {
-  protocol: string;
-  hostname: string;
-  port: string;
-}
-
-const samePlace = (a: Place, b: Place) => a.protocol === b.protocol && a.hostname === b.hostname && a.port === b.port;
-
 /**
  * The path as a server would read it: encoded dots and slashes decoded (however
  * often they were encoded), backslashes as slashes, dot segments resolved.
@@ -89,14 +91,6 @@ export function normalPath(pathname: string): string {
   return new URL('http://n' + (path.startsWith('/') ? path : '/' + path)).pathname;
 }
 
-function parse(url: string, base?: string): URL | null {
-  try {
-    return new URL(url, base);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The token goes only to the app's own place and to the configured services:
  * same scheme, host and port (an origin comparison would let every opaque
@@ -105,25 +99,20 @@ function parse(url: string, base?: string): URL | null {
  * `app` is the app's own address (its origin or whole address).
  */
 export function mayCarryToken(url: string, app: string, bases: readonly string[] = SERVICE_BASES): boolean {
-  const home = parse(app);
+  const home = parseAddress(app);
   if (!home) return false;
-  const target = parse(url, home.href);
+  const target = parseAddress(url, home.href);
   if (!target || target.username || target.password) return false;
   if (!WEB_SCHEMES.has(target.protocol) && target.protocol !== home.protocol) return false;
   if (samePlace(target, home)) return true;
   if (!WEB_SCHEMES.has(target.protocol)) return false;
   const path = normalPath(target.pathname);
   return bases.some((raw) => {
-    const base = parse(raw, home.href);
+    const base = parseAddress(raw, home.href);
     if (!base || !WEB_SCHEMES.has(base.protocol) || !samePlace(target, base)) return false;
     const prefix = base.pathname.replace(/\/+$/, '');
     return prefix === '' || path === prefix || path.startsWith(prefix + '/');
   });
-}
-
-/** Where the app itself runs; on iOS its origin reads "null", so the whole address is taken. */
-function appAddress(): string {
-  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
 }
 
 class Refused extends Error {

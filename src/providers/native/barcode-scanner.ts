@@ -1,18 +1,17 @@
 import { Injectable } from '@angular/core';
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { onFirstUse } from './plugin-loader';
 
 export type Scanner = Pick<BarcodeScannerPlugin, 'scan'>;
 
 /** The phone's barcode and QR scanner plug-in, loaded on first use: it has no part in start-up. */
 @Injectable({ providedIn: 'root' })
 export class BarcodeScannerLoader {
-  private plugin?: Promise<Scanner>;
+  private readonly loaded = onFirstUse(() => import('@capacitor-mlkit/barcode-scanning'), (m) => m.BarcodeScanner);
 
+  /** A record of its own: the plug-in object itself would be taken for a promise. */
   load(): Promise<Scanner> {
-    this.plugin ??= import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner);
-    // A failed load is tried again next time.
-    this.plugin.catch(() => (this.plugin = undefined));
-    return this.plugin;
+    return this.loaded().then(({ plugin }) => ({ scan: (options) => plugin.scan(options) }));
   }
 }
 

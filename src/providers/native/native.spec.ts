@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { BarcodeScannerLoader } from './barcode-scanner';
-import { NativeProvider } from './native';
+import { DevicePlugins } from './device-plugins';
+import { APP_SETTINGS, NativeProvider } from './native';
 import { overlayModules } from './overlays';
 
 type Button = { text: string; role?: string; handler?: () => void };
@@ -352,6 +355,89 @@ describe('NativeProvider', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(FilesystemWeb.prototype, 'checkPermissions').mockRejectedValue(new Error('plugin'));
       await expect(firstValueFrom(native.externalStoragePermissionsAuthorization())).rejects.toBe(false);
+    });
+  });
+
+  describe('on the phone, with the album and settings plug-ins replaced', () => {
+    const HERE = { identifier: 'album-7', name: 'corvaneHealth' };
+    const denied = Object.assign(new Error('denied'), { code: 'accessDenied' });
+
+    function phone(album: { getAlbums?: () => Promise<unknown>; savePhoto?: () => Promise<unknown>; load?: () => Promise<unknown> } = {}) {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const albums = [{ identifier: 'album-1', name: 'Camera' }];
+      const media = {
+        getAlbums: vi.fn(album.getAlbums ?? (async () => ({ albums: [...albums] }))),
+        createAlbum: vi.fn(async ({ name }: { name: string }) => void albums.push({ identifier: 'album-new', name })),
+        savePhoto: vi.fn(album.savePhoto ?? (async () => ({ filePath: '/album/1.jpg' }))),
+      };
+      const settings = { open: vi.fn(async () => ({ status: true })) };
+      TestBed.overrideProvider(DevicePlugins, {
+        useValue: { album: album.load ?? (async () => ({ plugin: media })), settings: async () => ({ plugin: settings }) },
+      });
+      return { ...setup(), media, albums, settings };
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    async function save(s: ReturnType<typeof phone>, img = 'data:image/jpg;base64,AAAA') {
+      s.native.saveImgByNative(img);
+      await flush();
+      s.sheets.made[0].tap('保存到相册');
+      await flush();
+      return s.toasts.made.map((t) => [t.opts.message, t.opts.duration, t.opts.position]);
+    }
+
+    it('offers the album in a sheet titled 提示, and 取消 saves nothing', async () => {
+      const s = phone();
+      s.native.saveImgByNative('https://img.lumiqa.cn/report/1.jpg');
+      await flush();
+      expect(s.sheets.made[0].opts.header).toBe('提示');
+      expect((s.sheets.made[0].opts.buttons as Button[]).map((b) => [b.text, b.role])).toEqual([
+        ['保存到相册', 'destructive'],
+        ['取消', 'cancel'],
+      ]);
+      s.sheets.made[0].tap('取消');
+      await flush();
+      expect(s.media.getAlbums).not.toHaveBeenCalled();
+    });
+
+    it('saves into the app album when it exists, and makes it the first time', async () => {
+      const first = phone();
+      expect(await save(first, 'https://img.lumiqa.cn/report/1.jpg')).toEqual([['保存成功', 1000, 'middle']]);
+      expect(first.media.createAlbum).toHaveBeenCalledWith({ name: 'corvaneHealth' });
+      expect(first.media.savePhoto).toHaveBeenCalledWith({ path: 'https://img.lumiqa.cn/report/1.jpg', albumIdentifier: 'album-new' });
+
+      TestBed.resetTestingModule();
+      const again = phone({ getAlbums: async () => ({ albums: [HERE] }) });
+      expect(await save(again)).toEqual([['保存成功', 1000, 'middle']]);
+      expect(again.media.createAlbum).not.toHaveBeenCalled();
+      expect(again.media.savePhoto).toHaveBeenCalledWith({ path: 'data:image/jpg;base64,AAAA', albumIdentifier: 'album-7' });
+    });
+
+    it.each([
+      ['a refused photo library', { getAlbums: () => Promise.reject(denied) }, [['用户拒绝访问', 1000, 'middle']], false],
+      ['albums that cannot be read end silently', { getAlbums: () => Promise.reject(new Error('io')) }, [], false],
+      ['a plug-in that does not load ends silently', { load: () => Promise.reject(new Error('chunk')) }, [], false],
+      ['a failed save', { getAlbums: async () => ({ albums: [HERE] }), savePhoto: () => Promise.reject(new Error('disk full')) }, [['保存失败', 1000, 'middle']], true],
+      ['a save refused by the phone', { getAlbums: async () => ({ albums: [HERE] }), savePhoto: () => Promise.reject(denied) }, [['用户拒绝访问', 1000, 'middle']], true],
+    ])('%s', async (_case, album, toasts, tried) => {
+      const s = phone(album);
+      expect(await save(s)).toEqual(toasts);
+      expect(s.media.savePhoto.mock.calls.length > 0).toBe(tried);
+    });
+
+    it('去开启 of the storage alert opens the app page of the phone settings', async () => {
+      const s = phone();
+      vi.spyOn(FilesystemWeb.prototype, 'checkPermissions').mockResolvedValue({ publicStorage: 'denied' });
+      vi.spyOn(FilesystemWeb.prototype, 'requestPermissions').mockResolvedValue({ publicStorage: 'denied' });
+      await expect(firstValueFrom(s.native.externalStoragePermissionsAuthorization())).rejects.toBe(false);
+      expect(s.settings.open).not.toHaveBeenCalled();
+      s.alerts.made[0].tap('去开启');
+      await flush();
+      expect(s.settings.open).toHaveBeenCalledWith({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+      expect(APP_SETTINGS).toEqual({ optionAndroid: 'application_details', optionIOS: 'app' });
     });
   });
 });

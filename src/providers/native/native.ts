@@ -8,6 +8,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
 import { Observable, from } from 'rxjs';
 import { BarcodeScannerLoader, isCancelled } from './barcode-scanner';
+import { type Album, DevicePlugins, type Settings } from './device-plugins';
+import { LOADING_FOCUS_OPTIONS, keepFocusThrough } from './keep-focus';
 import { OverlayControllers } from './overlays';
 
 export interface PictureOptions {
@@ -29,6 +31,15 @@ export interface PickOptions {
 
 export const JPEG_PREFIX = 'data:image/jpg;base64,';
 
+/** The album the app saves pictures into. */
+export const ALBUM_NAME = 'corvaneHealth';
+
+/** The app's own page of the phone's settings: the plug-in's `application_details` and `app`. */
+export const APP_SETTINGS = { optionAndroid: 'application_details', optionIOS: 'app' } as unknown as Parameters<Settings['open']>[0];
+
+/** The album plug-in rejects with this code when the member refused the photo library. */
+const refused = (e: unknown): boolean => (e as { code?: unknown } | undefined)?.code === 'accessDenied';
+
 type Files = (typeof import('@capacitor/filesystem'))['Filesystem'];
 
 /**
@@ -37,9 +48,15 @@ type Files = (typeof import('@capacitor/filesystem'))['Filesystem'];
  */
 const withFiles = <T>(work: (fs: Files) => Promise<T>): Promise<T> => import('@capacitor/filesystem').then((m) => work(m.Filesystem));
 
-/** A failed device operation is reported as `false`, never as a thrown error. */
+/**
+ * A chosen file that cannot be read as a picture (another kind of file, an empty one): unlike a
+ * cancelled choice, the member has to be told.
+ */
+export const UNREADABLE_PICTURE = 'unreadable-picture';
+
+/** A failed device operation is reported as `false` (or `UNREADABLE_PICTURE`), never as a thrown error. */
 function fromDevice<T>(work: () => Promise<T>): Observable<T> {
-  return from(work().catch(() => Promise.reject(false)));
+  return from(work().catch((e) => Promise.reject(e === UNREADABLE_PICTURE ? e : false)));
 }
 
 @Injectable({ providedIn: 'root' })
@@ -47,6 +64,7 @@ export class NativeProvider {
   private readonly overlays = inject(OverlayControllers);
   private readonly zone = inject(NgZone);
   private readonly scanners = inject(BarcodeScannerLoader);
+  private readonly plugins = inject(DevicePlugins);
 
   private loading?: Promise<HTMLIonLoadingElement | undefined>;
   /** The requests the overlay is for are all answered (set until the next one asks for it). */
@@ -136,7 +154,8 @@ export class NativeProvider {
     this.busy(true);
     const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
       .loading()
-      .then((c) => c.create({ message: content || undefined, spinner: 'crescent' }))
+      // It blocks taps but leaves the focus where it is: what the member types keeps arriving.
+      .then((c) => c.create({ message: content || undefined, spinner: 'crescent', ...LOADING_FOCUS_OPTIONS }))
       .then(async (l) => {
         // hideLoading may have been asked for while the overlay was being made. The element
         // is already in the page; never presented, it would stay there for good.
@@ -152,6 +171,7 @@ export class NativeProvider {
           this.busy(false);
           return undefined;
         }
+        keepFocusThrough(l, 'ionLoadingWillPresent', 'ionLoadingDidDismiss');
         await l.present();
         if (this.loading !== held) await l.dismiss();
         return l;
@@ -354,21 +374,44 @@ export class NativeProvider {
       .then((s) => s.present());
   }
 
+  /**
+   * Reading the albums asks for the photo library (iOS); a refusal says so, any other failure to
+   * read them ends silently. The picture (a file path, a web or a data address) goes into the app's
+   * album, made the first time.
+   */
   private async saveToAlbum(img: string): Promise<void> {
-    const granted = await withFiles((fs) => fs.requestPermissions())
-      .then((p) => p.publicStorage === 'granted')
-      .catch(() => false);
-    if (!granted) {
-      this.middleToast('用户拒绝访问');
+    let album: Album;
+    let albums: { identifier: string; name: string }[];
+    try {
+      album = (await this.plugins.album()).plugin;
+      albums = (await album.getAlbums()).albums;
+    } catch (e) {
+      if (refused(e)) this.middleToast('用户拒绝访问');
+      else console.log('album', e);
       return;
     }
     try {
-      const data = img.startsWith('data:') ? img.split(',')[1] : (await blobToDataUrl(await (await fetch(img)).blob())).split(',')[1];
-      await withFiles((fs) => fs.writeFile({ path: `corvaneHealth/${Date.now()}.jpg`, data, directory: 'DOCUMENTS' as never, recursive: true }));
+      const identifier = albums.find((a) => a.name === ALBUM_NAME)?.identifier ?? (await this.createAlbum(album));
+      await album.savePhoto({ path: img, albumIdentifier: identifier });
       this.middleToast('保存成功');
-    } catch {
-      this.middleToast('保存失败');
+    } catch (e) {
+      this.middleToast(refused(e) ? '用户拒绝访问' : '保存失败');
     }
+  }
+
+  private async createAlbum(album: Album): Promise<string> {
+    await album.createAlbum({ name: ALBUM_NAME });
+    const made = (await album.getAlbums()).albums.find((a) => a.name === ALBUM_NAME);
+    if (!made) throw new Error('album not made');
+    return made.identifier;
+  }
+
+  /** The app's page of the phone's settings, where the member grants what was refused. */
+  private openAppSettings(): void {
+    void this.plugins
+      .settings()
+      .then(({ plugin }) => plugin.open(APP_SETTINGS))
+      .catch((e) => console.log('settings', e));
   }
 
   private middleToast(message: string): void {
@@ -394,7 +437,7 @@ export class NativeProvider {
         const alert = await (await this.overlays.alert()).create({
           header: '缺少读取存储权限',
           subHeader: '请在手机设置或app权限管理中开启',
-          buttons: [{ text: '取消', role: 'cancel' }, { text: '去开启', handler: () => void App.getInfo() }],
+          buttons: [{ text: '取消', role: 'cancel' }, { text: '去开启', handler: () => this.openAppSettings() }],
         });
         await alert.present();
         throw false;
@@ -447,7 +490,7 @@ async function toJpeg(file: File, o: { quality: number; targetWidth: number; tar
     const img = new Image();
     await new Promise<void>((resolve, reject) => {
       img.onload = () => resolve();
-      img.onerror = () => reject(false);
+      img.onerror = () => reject(UNREADABLE_PICTURE);
       img.src = url;
     });
     const scale = Math.min(1, o.targetWidth / img.naturalWidth, o.targetHeight / img.naturalHeight);

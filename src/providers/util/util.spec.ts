@@ -1,4 +1,4 @@
-import { UtilProvider, uniqueBy } from './util';
+import { UtilProvider, postVerdict, uniqueBy } from './util';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -164,4 +164,15 @@ describe('UtilProvider', () => {
       expect([fresh.getSequence(), fresh.getSequence(), fresh.getSequence()]).toEqual([2, 3, 4]);
     });
   });
+});
+
+describe('postVerdict', () => {
+  it.each([
+    ['no result', {}, { accepted: true }],
+    ['"success"', { result: 'success' }, { accepted: true }],
+    ['an object whose info is "success"', { result: { info: 'success' } }, { accepted: true }],
+    ['a refusal text', { result: '评论包含敏感词' }, { accepted: false, message: '评论包含敏感词' }],
+    ['a refusal as info', { result: { info: '请稍后再试' } }, { accepted: false, message: '请稍后再试' }],
+    ['no reply body', null, { accepted: true }],
+  ])('%s', (_case, reply, verdict) => expect(postVerdict(reply)).toEqual(verdict));
 });

@@ -47,6 +47,18 @@ export function recordOf<T extends object>(value: unknown): T | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
 }
 
+/**
+ * A write's reply: accepted when it carries no verdict or "success" (as text, or as the `info`
+ * of an object); otherwise the refusal's text to show.
+ */
+export function postVerdict(reply: unknown): { accepted: true } | { accepted: false; message: string } {
+  const result = recordOf<Record<string, unknown>>(reply)?.['result'];
+  const inner = recordOf<Record<string, unknown>>(result);
+  const verdict = inner ? inner['info'] : result;
+  if (verdict === undefined || verdict === null || verdict === '' || verdict === 'success') return { accepted: true };
+  return { accepted: false, message: String(verdict) };
+}
+
 export function uniqueBy<T>(list: readonly T[] | null | undefined, key: string): T[] {
   const seen = new Set<string>();
   let keylessKept = false;

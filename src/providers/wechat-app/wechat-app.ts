@@ -1,19 +1,7 @@
-import { Injectable } from '@angular/core';
-
-/** What the plug-in's share takes: a message with its media, and a scene. */
-interface ShareRequest {
-  message: { title: string; description: string; thumb: string; media: { type: number; webpageUrl: string } };
-  scene: number;
-}
-
-/** The WeChat app plug-in of the phone build, as it places itself on `window`. */
-interface WechatPlugin {
-  isInstalled(ok: (installed: boolean | number) => void, fail: (reason: unknown) => void): void;
-  auth(scope: string, state: string, ok: (answer: { code?: string }) => void, fail: (reason: unknown) => void): void;
-  share(request: ShareRequest, ok: () => void, fail: (reason: unknown) => void): void;
-  Scene?: { SESSION?: number; TIMELINE?: number };
-  Type?: { WEBPAGE?: number };
-}
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { type Loaded, onFirstUse } from '../native/plugin-loader';
 
 /** Where a share goes: a friend's or a group's chat, or the member's timeline. */
 export type WechatScene = 'session' | 'timeline';
@@ -27,9 +15,28 @@ export interface WechatWebPage {
   webpageUrl: string;
 }
 
-// The plug-in's own numbers, for a plug-in that does not publish them.
+/** WeChat's own scene numbers (its SDK's WXSceneSession and WXSceneTimeline). */
 const SCENES: Readonly<Record<WechatScene, number>> = { session: 0, timeline: 1 };
-const WEBPAGE = 7;
+
+type Wechat = Pick<CapacitorWechatPlugin, 'isInstalled' | 'auth' | 'share'>;
+
+/** In a browser, an object of the plug-in's shape that the page provides (the browser tests' fake); production has none. */
+const standIn = (): Wechat | undefined => (globalThis as { Wechat?: Wechat }).Wechat;
+
+/** The WeChat app plug-in (`@capgo/capacitor-wechat`) of the phone shells, loaded on first use. */
+@Injectable({ providedIn: 'root' })
+export class WechatLoader {
+  private readonly plugin = onFirstUse(() => import('@capgo/capacitor-wechat'), (m): Wechat => m.CapacitorWechat);
+
+  available(): boolean {
+    return Capacitor.isNativePlatform() || !!standIn();
+  }
+
+  load(): Promise<Loaded<Wechat>> {
+    const page = standIn();
+    return Capacitor.isNativePlatform() || !page ? this.plugin() : Promise.resolve({ plugin: page });
+  }
+}
 
 export class WechatAppError extends Error {
   constructor(readonly reason: string) {
@@ -39,57 +46,50 @@ export class WechatAppError extends Error {
 
 const reasonOf = (reason: unknown): string => (typeof reason === 'string' ? reason : reason instanceof Error ? reason.message : JSON.stringify(reason) ?? String(reason));
 
-/** The WeChat app on the phone: whether it is installed, its authorisation and sharing. */
+/**
+ * The WeChat app on the phone: whether it is installed, its authorisation and sharing. The plug-in
+ * takes the firm's WeChat app id and universal link from the shells' configuration.
+ */
 @Injectable({ providedIn: 'root' })
 export class WechatApp {
-  /** The plug-in is there (the phone build); the WeChat browser's edition has none. */
-  available(): boolean {
-    return !!(globalThis as { Wechat?: WechatPlugin }).Wechat;
-  }
+  private readonly loader = inject(WechatLoader);
 
-  private plugin(): WechatPlugin {
-    const plugin = (globalThis as { Wechat?: WechatPlugin }).Wechat;
-    if (!plugin) throw new WechatAppError('微信插件不可用');
-    return plugin;
+  /** Only the phone shells carry the plug-in; the WeChat browser's edition has none. */
+  available(): boolean {
+    return this.loader.available();
   }
 
   /** Fails with a WechatAppError carrying the plug-in's reason. */
   isInstalled(): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      try {
-        this.plugin().isInstalled((installed) => resolve(!!installed), (reason) => reject(new WechatAppError(reasonOf(reason))));
-      } catch (e) {
-        reject(e instanceof WechatAppError ? e : new WechatAppError(reasonOf(e)));
-      }
-    });
+    return this.call((p) => p.isInstalled(), true).then((answer) => !!answer?.installed);
   }
 
-  /** The authorisation code; a refusal fails with a WechatAppError, an error while starting with the error itself. */
+  /** The authorisation code; a refusal fails with a WechatAppError, a plug-in that cannot start with the error itself. */
   auth(scope: string, state: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const plugin = this.plugin();
-      plugin.auth(scope, state, (answer) => resolve(answer?.code ?? ''), (reason) => reject(new WechatAppError(reasonOf(reason))));
-    });
+    return this.call((p) => p.auth({ scope, state }), false).then((answer) => answer?.code ?? '');
   }
 
   /** Shares a web page; fails with a WechatAppError carrying the plug-in's reason. */
   share(page: WechatWebPage, scene: WechatScene): Promise<void> {
-    return new Promise((resolve, reject) => {
-      try {
-        const plugin = this.plugin();
-        const request: ShareRequest = {
-          message: {
-            title: page.title,
-            description: page.description,
-            thumb: page.thumb,
-            media: { type: plugin.Type?.WEBPAGE ?? WEBPAGE, webpageUrl: page.webpageUrl },
-          },
-          scene: (scene === 'timeline' ? plugin.Scene?.TIMELINE : plugin.Scene?.SESSION) ?? SCENES[scene],
-        };
-        plugin.share(request, () => resolve(), (reason) => reject(new WechatAppError(reasonOf(reason))));
-      } catch (e) {
-        reject(e instanceof WechatAppError ? e : new WechatAppError(reasonOf(e)));
-      }
-    });
+    return this.call(
+      (p) => p.share({ scene: SCENES[scene], type: 'link', title: page.title, description: page.description, link: page.webpageUrl, thumbUrl: page.thumb }),
+      true,
+    );
+  }
+
+  /** Without the plug-in, or with its code not loaded, nothing reaches WeChat. */
+  private async call<T>(work: (plugin: Wechat) => Promise<T>, loadFailsAsRefusal: boolean): Promise<T> {
+    if (!this.available()) throw new WechatAppError('微信插件不可用');
+    let plugin: Wechat;
+    try {
+      plugin = (await this.loader.load()).plugin;
+    } catch (e) {
+      throw loadFailsAsRefusal ? new WechatAppError(reasonOf(e)) : e;
+    }
+    try {
+      return await work(plugin);
+    } catch (e) {
+      throw new WechatAppError(reasonOf(e));
+    }
   }
 }

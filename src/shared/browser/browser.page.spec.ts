@@ -16,6 +16,11 @@ describe('frameAddress', () => {
     ['a relative path too', 'privacy_agreement.html', null],
     ['a scheme-relative address', '//cdn.example.cn/a', null],
     ['a backslash address', '/\\evil.example/a', null],
+    ['a backslash host', 'https:\\\\evil.example/a', null],
+    ['user info', 'https://app.lumiqa.cn@evil.example/a', null],
+    ['a file of the app\'s own place', `${location.origin}/privacy_agreement.html`, `${location.origin}/privacy_agreement.html`],
+    ['one of the app\'s screens: the app would start inside itself', `${location.origin}/tabs/my`, null],
+    ['the app\'s start page', `${location.origin}/`, null],
     ['http without slashes', 'http:evil.example/a', null],
     ['file', 'file:///etc/passwd', null],
     ['data', 'data:text/html,<script>alert(1)</script>', null],
@@ -210,6 +215,11 @@ describe('BrowserPage', () => {
       expect(navCalls()).toEqual([]);
       post({ msgType: 'close' });
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves the page\'s `modal` property to Ionic, which reports a page that sets one itself', () => {
+      open({ browser: { title: '查看隐私协议', url: FRAMED } }, { dismiss: () => Promise.resolve(true) });
+      expect((fixture.componentInstance as unknown as Record<string, unknown>)['modal']).toBeUndefined();
     });
 
     it('"refresh" loads it again in place', async () => {

@@ -38,8 +38,11 @@ const MESSAGES: Readonly<Record<string, (page: BrowserPage) => void>> = {
 export class BrowserPage implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly zone = inject(NgZone);
-  /** Set when the page was opened as a modal (the login gate's privacy agreement). */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /**
+   * Set when the page was opened as a modal (the login gate's privacy agreement).
+   * Not named `modal`: Ionic sets that property on the page itself, and reports a page that has one.
+   */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly params = this.nav.params();
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
 
@@ -124,7 +127,7 @@ export class BrowserPage implements AfterViewInit, OnDestroy {
    */
   close(): void {
     this.stopListening();
-    if (this.modal) void this.modal.dismiss().catch(() => false);
+    if (this.ownModal) void this.ownModal.dismiss().catch(() => false);
     else void this.nav.push('TabsPage', { tabindex: 1 }, { animation: 'back' });
   }
 

@@ -1,21 +1,13 @@
-/** Schemes the in-app browser frames. Everything else (file:, data:, javascript:, blob: ...) is refused. */
-const FRAMEABLE = new Set(['http:', 'https:']);
+import { isAppScreen, webAddress } from '../address/address';
 
 /**
- * The address to frame: an absolute http(s) address, or null when it is empty,
- * unreadable, relative or of another scheme. A relative address would frame a
- * page of the app's own origin.
+ * The address to frame: an absolute http(s) address without user info, or null
+ * when it is empty, unreadable, relative, of another scheme, or one of the app's
+ * own screens (the app would start again inside its own frame).
  */
 export function frameAddress(raw: unknown): URL | null {
-  const text = typeof raw === 'string' ? raw.trim() : '';
-  if (!/^https?:\/\//i.test(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return FRAMEABLE.has(url.protocol) && url.hostname !== '' ? url : null;
+  const url = webAddress(raw);
+  return url && !isAppScreen(url) ? url : null;
 }
 
 /**

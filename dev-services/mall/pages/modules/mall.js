@@ -59,17 +59,7 @@
     return parcelSiteLink(fields);
   }
 
-  /**
-   * A page of another origin in the app's web window: its address cannot be read from
-   * the app, so the page tells it to the window that frames it.
-   */
-  function tellFrameAddress() {
-    if (window.parent === window) return;
-    const parent = location.ancestorOrigins && location.ancestorOrigins.length ? location.ancestorOrigins[0] : '*';
-    window.parent.postMessage({ event: 'frameAddress', url: location.href }, parent);
-  }
-
   const STATUS = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成' };
 
-  window.mall = { query, api, el, toast, link, parcelSiteLink, parcelLink, tellFrameAddress, STATUS, backToApp: pagesBase + '/active.html' };
+  window.mall = { query, api, el, toast, link, parcelSiteLink, parcelLink, STATUS, backToApp: pagesBase + '/active.html' };
 })();

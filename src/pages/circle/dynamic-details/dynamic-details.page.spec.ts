@@ -258,11 +258,19 @@ describe('DynamicDetailsPage', () => {
       expect(q('[data-reply-label]').textContent!.trim()).toBe('回复 娜娜：');
     });
 
-    it('a send that gets no reply keeps the text and can be sent again', () => {
+    it.each([
+      ['an answered failure', { url: 'x', status: 500, msg: '请求失败' }, 0],
+      // The comment may be stored: the post and its comments are asked again to show whether it was.
+      ['no answer', { url: 'x', status: 0, msg: '请求失败' }, 1],
+    ])('a send that gets %s keeps the text and can be sent again', async (_case, failure, reloads) => {
+      const details = () => calls.filter((c) => c.path.startsWith('moment/detail/')).length;
+      const before = details();
       type('写好的评论');
       q('[data-send]').click();
-      last('create').reply.error(new Error('offline'));
+      last('create').reply.error(failure);
+      await flush();
       expect(page.comments).toBe('写好的评论');
+      expect(details() - before).toBe(reloads);
       q('[data-send]').click();
       expect(find('create')).toHaveLength(2);
     });

@@ -17,6 +17,7 @@ import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { TimeFilter } from '../../../pipes/time-filter.pipe';
 import { UserImgDefaultPipe } from '../../../pipes/user-img-default.pipe';
 import { ApiProvider } from '../../../providers/api/api';
+import { isUnanswered } from '../../../providers/interface/interface';
 import { CircleProvider } from '../../../providers/circle/circle';
 import { emptyMoment, toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { KeyboardProvider, type Unwatch } from '../../../providers/keyboard/keyboard';
@@ -203,7 +204,11 @@ export class DynamicDetailsPage implements OnInit, OnDestroy {
           this.circle.toast('评论内容不能为空');
         }
       },
-      error: done,
+      error: (failure: unknown) => {
+        done();
+        // No answer: the comment may be stored or not, so the list shows which; the text stays.
+        if (isUnanswered(failure)) this.load();
+      },
       complete: done,
     });
   }

@@ -11,7 +11,7 @@ import { MemberAvatarComponent } from '../../../components/member-avatar/member-
 import { MemberNameComponent, shownName } from '../../../components/member-name/member-name.component';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ApiProvider } from '../../../providers/api/api';
-import { CircleProvider, type IsActive } from '../../../providers/circle/circle';
+import { CircleProvider, type IsActive, mayHaveChanged } from '../../../providers/circle/circle';
 import { PagedList, circlePage } from '../../../providers/paging/paged-list';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
@@ -104,7 +104,7 @@ export class FollowListPage implements OnInit, OnDestroy {
   /** A change the service took reloads page 1, so the rows show the follows as the service has them. */
   protected circleSub(row: FollowRow, isActive: IsActive): void {
     void this.circle.follow(row, row.memberId, isActive).then((outcome) => {
-      if (outcome === 'changed') void this.subList.restart();
+      if (mayHaveChanged(outcome)) void this.subList.restart();
     });
   }
 

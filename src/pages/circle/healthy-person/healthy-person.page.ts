@@ -11,7 +11,7 @@ import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
 import { UserImgDefaultPipe } from '../../../pipes/user-img-default.pipe';
 import { ApiProvider } from '../../../providers/api/api';
-import { CircleProvider, isOn } from '../../../providers/circle/circle';
+import { CircleProvider, isOn, mayHaveChanged } from '../../../providers/circle/circle';
 import { recordOf, type MomentUserRecord } from '../../../providers/circle/member-profile';
 import { toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { PagedList, circlePage } from '../../../providers/paging/paged-list';
@@ -134,8 +134,8 @@ export class HealthyPersonPage implements OnInit, OnDestroy {
   protected circleSub(): void {
     const record = this.profile();
     void this.circle.follow(record, record.memberId).then((outcome) => {
-      if (outcome !== 'changed') return;
-      if (this.profile() === record) this.profile.set({ ...record });
+      if (!mayHaveChanged(outcome)) return;
+      if (outcome === 'changed' && this.profile() === record) this.profile.set({ ...record });
       this.getMemberBaseInfo();
     });
   }

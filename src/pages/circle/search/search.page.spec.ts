@@ -113,21 +113,17 @@ describe('SearchPage', () => {
     expect(t.find('subscription/follow')).toEqual([]);
   });
 
-  it('focus shows the history and asks it again; the focus a loading mark hands back changes nothing', () => {
+  it('every focus shows the history and asks it again, a loading overlay standing or not', () => {
     open();
     type('跑步');
     t.page.searchFoo(1);
     t.answer(searches()[0], found([post('A')]));
     const box = t.q<HTMLInputElement>('[data-search-box]');
+    // A blur and a focus while an overlay stands are the member's own: the overlay moves no focus.
     const loading = document.createElement('ion-loading');
     document.body.appendChild(loading);
     box.dispatchEvent(new FocusEvent('blur', { relatedTarget: loading }));
-    box.dispatchEvent(new FocusEvent('focus'));
     loading.remove();
-    t.render();
-    expect(t.find('search/list/M1001')).toHaveLength(1);
-    expect(cards()).toEqual(['A']);
-
     box.dispatchEvent(new FocusEvent('focus'));
     t.render();
     expect(t.find('search/list/M1001')).toHaveLength(2);

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +13,7 @@ import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
 import { SearchHistoryComponent, type SearchHistoryItem } from '../../../components/search-history/search-history.component';
 import { ApiProvider } from '../../../providers/api/api';
-import { CircleProvider, isOn } from '../../../providers/circle/circle';
+import { CircleProvider, isOn, mayHaveChanged } from '../../../providers/circle/circle';
 import { toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
@@ -32,7 +31,6 @@ export interface SearchUser {
 
 export const SEARCH_MAX = 32;
 export const SEARCH_ROWS = 100;
-const OVERLAYS = 'ion-loading, ion-alert, ion-toast, ion-modal, ion-popover, ion-action-sheet, ion-picker';
 
 const isCode0 = (res: any) => res?.code === 0 || res?.code === '0';
 const textOr = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -54,7 +52,6 @@ export class SearchPage implements OnInit {
   private readonly circle = inject(CircleProvider);
   private readonly nav = inject(NavService);
   private readonly userData = inject(UserdataProvider);
-  private readonly document = inject(DOCUMENT);
 
   @ViewChild(SearchHistoryComponent, { static: true }) private history?: SearchHistoryComponent;
 
@@ -76,7 +73,6 @@ export class SearchPage implements OnInit {
   protected currentMemberId = '';
 
   private shown = false;
-  private focusLent = false;
   /** Only the reply to the search sent last is applied. */
   private searches = 0;
 
@@ -137,25 +133,10 @@ export class SearchPage implements OnInit {
     if (event.key === 'Enter') this.searchFoo(1);
   }
 
-  /** The member focusing the box: the history again, and its panel. */
+  /** The member focusing the box: the history again, and its panel. No overlay moves the focus, so every focus is the member's. */
   protected onFocus(): void {
-    if (this.focusLent) {
-      this.focusLent = false;
-      return;
-    }
     this.history?.getSearchHistory();
     this.historyType.set(1);
-  }
-
-  /**
-   * An overlay (the loading mark of a request) takes the focus while it shows and hands it
-   * back when it closes; that return is no focus of the member's, or every request would
-   * bring the history back and ask it again.
-   */
-  protected onBlur(event: FocusEvent): void {
-    const to = event.relatedTarget;
-    // With another overlay up (a toast), the focus goes to the page itself on its way.
-    this.focusLent = (to instanceof Element && to.closest(OVERLAYS) !== null) || this.document.querySelector('ion-loading') !== null;
   }
 
   /** Empties the box; the panel shown stays. */
@@ -175,7 +156,7 @@ export class SearchPage implements OnInit {
   /** The follow button of a member row. */
   protected circleSub(user: SearchUser): void {
     void this.circle.follow(user, user.memberId).then((outcome) => {
-      if (outcome === 'changed') this.searchFoo(1);
+      if (mayHaveChanged(outcome)) this.searchFoo(1);
     });
   }
 

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, createOutline } from 'ionicons/icons';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
+import { WindowedRowsComponent } from '../../../components/windowed-rows/windowed-rows.component';
 import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { ApiProvider } from '../../../providers/api/api';
 import { CircleProvider } from '../../../providers/circle/circle';
@@ -15,6 +16,7 @@ import { toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** The topic's header as "topic/detail/" gives it; only these fields are shown or handed on. */
 export interface TopicHeader {
@@ -44,7 +46,7 @@ const emptyTopic = (): TopicHeader => ({ id: '', title: '', imgUrl: '', momentCo
   selector: 'page-topic-details',
   templateUrl: 'topic-details.page.html',
   styleUrl: 'topic-details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PostCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PostCardComponent, WindowedRowsComponent],
 })
 export class TopicDetailsPage implements OnInit {
   private readonly api = inject(ApiProvider);
@@ -52,6 +54,8 @@ export class TopicDetailsPage implements OnInit {
   private readonly gate = inject(LoginGateProvider);
   private readonly nav = inject(NavService);
   private readonly userData = inject(UserdataProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly headerLoad = new LatestLoad();
   private readonly params = this.nav.params();
 
   protected readonly orders = ORDERS;
@@ -84,7 +88,7 @@ export class TopicDetailsPage implements OnInit {
 
   getTopicHeaderInfo(): void {
     if (this.topicId === '') return;
-    this.api.httpsGetCircle('topic/detail/' + encodeURIComponent(this.topicId), {}).subscribe({
+    this.headerLoad.run(this.api.httpsGetCircle('topic/detail/' + encodeURIComponent(this.topicId), {}), {
       next: (res) => {
         if (isCode0(res) && res.data && typeof res.data === 'object') this.topic.set({ ...emptyTopic(), ...res.data });
       },

@@ -5,6 +5,7 @@ import { PageBackComponent } from '../../../components/page-back/page-back.compo
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
 import { NO_MATCH_ON_RELOAD, orderState, rowsOf } from './provisional-orders';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** The application forms a lookup found, each with its state; open ones lead to the form. */
 @Component({
@@ -17,6 +18,8 @@ export class ApplicationListPage {
   private readonly api = inject(ApiProvider);
   private readonly nav = inject(NavService);
   private readonly toastCtrl = inject(ToastController);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly listLoad = new LatestLoad();
   private readonly geneParams: Record<string, unknown> = this.nav.params().get('geneParams') ?? {};
 
   protected readonly rows = signal<Record<string, any>[]>([]);
@@ -27,7 +30,7 @@ export class ApplicationListPage {
   }
 
   private getGeneList(): void {
-    this.api.httpGeneOrder(this.geneParams).subscribe({
+    this.listLoad.run(this.api.httpGeneOrder(this.geneParams), {
       next: (res) => {
         const rows = rowsOf(res);
         if (rows.length) this.rows.set(rows);

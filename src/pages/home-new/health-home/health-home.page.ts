@@ -7,12 +7,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { BannerCarouselComponent } from '../../../components/banner-carousel/banner-carousel.component';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { type DepartmentRecord, type DoctorRecord, dataRows, departmentOrg, idPath, slidesOf } from '../health/consultation';
@@ -36,7 +36,8 @@ export class HealthHomePage {
   /** The department whose doctors show: the first one, then the one tapped. */
   departmentId = '';
   departmentName = '';
-  private doctorRequest?: Subscription;
+  private readonly doctorLoad = new LatestLoad();
+  private readonly unreadLoad = new LatestLoad();
 
   constructor() {
     addIcons({ chatbubblesOutline });
@@ -60,7 +61,7 @@ export class HealthHomePage {
   }
 
   getTypeRed(): void {
-    this.api.httpHealthRed({ orgId: this.userData.orgIdLevel1 ?? '', memberId: this.userData.userInfo ?? '' }).subscribe({
+    this.unreadLoad.run(this.api.httpHealthRed({ orgId: this.userData.orgIdLevel1 ?? '', memberId: this.userData.userInfo ?? '' }), {
       next: (res) => this.unread.set(res?.data === true),
       error: () => undefined,
     });
@@ -70,13 +71,13 @@ export class HealthHomePage {
   getPersonLists(department: DepartmentRecord): void {
     this.departmentId = department.departmentId;
     this.departmentName = department.departmentName;
-    this.doctorRequest?.unsubscribe();
+    this.doctorLoad.cancel();
     const path = idPath('/person/getPersonList/', department.departmentId);
     if (!path) {
       this.doctors.set([]);
       return;
     }
-    this.doctorRequest = this.api.httpPostDeptList(path).subscribe({
+    this.doctorLoad.run(this.api.httpPostDeptList(path), {
       next: (res) => this.doctors.set(dataRows<DoctorRecord>(res)),
       error: () => undefined,
     });

@@ -125,8 +125,9 @@ export function openPage<T>(component: Type<T>, params: Params = {}, options: Op
       answer(last, value);
       render();
     },
-    fail: (path: string) => {
-      calls.filter((c) => (c.path ?? c.op) === path).at(-1)!.reply.error({ status: 500 });
+    /** Fails the last request to `path`; status 0 is one that got no answer. */
+    fail: (path: string, status = 500) => {
+      calls.filter((c) => (c.path ?? c.op) === path).at(-1)!.reply.error({ status });
       render();
     },
     click: (selector: string) => {

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { MallProvider, type ParcelOrigin } from '../../../providers/mall/mall';
@@ -14,6 +14,7 @@ import { NativeProvider } from '../../../providers/native/native';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { type TopicGoods, goodsAddress } from './goods-address';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** One topic content in detail. */
 export interface TopicContentDetail {
@@ -30,7 +31,7 @@ export interface TopicContentDetail {
   selector: 'page-nutrition-details',
   templateUrl: 'nutrition-details.page.html',
   styleUrl: 'nutrition-details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, RichTextComponent],
 })
 export class NutritionDetailsPage implements OnDestroy {
   private readonly api = inject(ApiProvider);
@@ -39,6 +40,8 @@ export class NutritionDetailsPage implements OnDestroy {
   private readonly userData = inject(UserdataProvider);
   private readonly gate = inject(LoginGateProvider);
   private readonly mall = inject(MallProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly detailLoad = new LatestLoad();
   private readonly params = this.nav.params();
 
   protected readonly detail = signal<TopicContentDetail | null>(null);
@@ -65,7 +68,7 @@ export class NutritionDetailsPage implements OnDestroy {
 
   private getDetails(): void {
     const asked = ++this.asked;
-    this.api.httpHomeTagContentAction({ method: 'doDetailApp', contentId: this.params.get('contentId') }).subscribe({
+    this.detailLoad.run(this.api.httpHomeTagContentAction({ method: 'doDetailApp', contentId: this.params.get('contentId') }), {
       next: (res) => {
         if (asked !== this.asked) return;
         const found = res?.homeTagContent;

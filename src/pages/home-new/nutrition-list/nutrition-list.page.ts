@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 interface ContentRow {
   contentId?: string | number;
@@ -25,13 +26,15 @@ interface ContentRow {
 export class NutritionListPage {
   private readonly api = inject(ApiProvider);
   private readonly nav = inject(NavService);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly listLoad = new LatestLoad();
   private readonly params = this.nav.params();
 
   protected readonly title = String(this.params.get('listTitle') ?? '');
   protected readonly contents = signal<ContentRow[]>([]);
 
   ionViewWillEnter(): void {
-    this.api.httpHomeTagContentAction({ method: 'doQueryApp', firstCatgId: this.params.get('count'), secondCatgId: this.params.get('secondCatgId') }).subscribe({
+    this.listLoad.run(this.api.httpHomeTagContentAction({ method: 'doQueryApp', firstCatgId: this.params.get('count'), secondCatgId: this.params.get('secondCatgId') }), {
       next: (res) => this.contents.set(Array.isArray(res?.rows) ? res.rows : []),
       error: () => undefined,
     });

@@ -1,4 +1,5 @@
 import type { PageReader } from '../../../providers/paging/paged-list';
+import { plainText } from '../../../shared/plain-text/plain-text';
 
 /** A skill-training entry of the application service. */
 export interface SkillTrainingEntry {
@@ -12,16 +13,6 @@ export interface SkillTrainingEntry {
 /** An entry as the list shows it: its content as plain characters. */
 export interface SkillRow extends SkillTrainingEntry {
   plainContent: string;
-}
-
-/**
- * The text of a piece of markup, read from an inert parsed document: nothing in it
- * is rendered, loaded or run.
- */
-export function plainText(markup: unknown): string {
-  if (typeof markup !== 'string' || markup === '') return '';
-  const doc = new DOMParser().parseFromString(markup, 'text/html');
-  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /**

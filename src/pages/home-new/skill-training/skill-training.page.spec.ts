@@ -5,7 +5,6 @@ import { ApiProvider } from '../../../providers/api/api';
 import { OverlayControllers } from '../../../providers/native/overlays';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
-import { plainText } from './skill-rows';
 import { SkillTrainingPage } from './skill-training.page';
 
 function setup(orgIdLevel1 = '5420') {
@@ -115,18 +114,5 @@ describe('SkillTrainingPage', () => {
     const { page, sent } = setup('');
     page.ionViewWillEnter();
     expect(sent[0].body.orgId).toBe('');
-  });
-});
-
-describe('the content as plain text', () => {
-  it.each([
-    ['<p><b>急救</b>课程</p>', '急救课程'],
-    ['<img src=x onerror="document.title=1"><script>document.title=2</script>后', 'document.title=2后'],
-    ['', ''],
-    [undefined, ''],
-  ])('%j reads %j, running nothing', (markup, text) => {
-    const title = document.title;
-    expect(plainText(markup)).toBe(text);
-    expect(document.title).toBe(title);
   });
 });

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
+import { NativeProvider } from '../../../providers/native/native';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { FaqPage, REPORT_MARK, SCROLL_DELAY_MS, faqMode } from './faq.page';
@@ -29,10 +30,12 @@ describe('FaqPage', () => {
   let sent: { params: Record<string, unknown>; reply: Subject<unknown> }[];
   let fixture: ComponentFixture<FaqPage>;
   let el: HTMLElement;
+  let toasts: string[];
 
   async function open(data: Record<string, unknown>) {
     answers = [];
     sent = [];
+    toasts = [];
     const api = {
       httpAnswers: vi.fn(() => {
         const reply = new Subject<unknown>();
@@ -50,6 +53,7 @@ describe('FaqPage', () => {
       providers: [
         provideIonicAngular(),
         { provide: ApiProvider, useValue: api },
+        { provide: NativeProvider, useValue: { showToast: (message: string) => toasts.push(message) } },
         { provide: UserdataProvider, useValue: { isLogin: () => true, counts: 0 } },
         { provide: NavService, useValue: { params: () => ({ data, get: (k: string) => data[k] }), push: vi.fn() } },
       ],
@@ -190,6 +194,22 @@ describe('FaqPage', () => {
       }
       expect(bubbles('[data-report]')).toEqual(['标题党', '虚假宣传']);
       expect(Array.from(el.querySelectorAll('[data-report] .label')).map((l) => l.textContent)).toEqual(['举报', '举报']);
+    });
+
+    it.each([
+      ['a refusal text', { result: '举报内容包含敏感词' }, '举报内容包含敏感词'],
+      ['a refusal as info', { result: { info: '请稍后再试' } }, '请稍后再试'],
+    ])('a refused report (%s) shows the reason, is not listed and keeps the text for another try', async (_case, reply, reason) => {
+      await open({ type: '1' });
+      type('加微信');
+      commit();
+      sent[0].reply.next(reply);
+      fixture.detectChanges();
+      expect(toasts).toEqual([reason]);
+      expect(el.querySelectorAll('[data-report]')).toHaveLength(0);
+      expect(await shown()).toBe('加微信');
+      commit();
+      expect(sent).toHaveLength(2);
     });
 
     it('a failed report adds nothing and keeps the text; nothing goes twice while one is on its way', async () => {

@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyMessageComponent } from '../../../components/my-message/my-message.component';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ApiProvider } from '../../../providers/api/api';
+import { NativeProvider } from '../../../providers/native/native';
+import { postVerdict } from '../../../providers/util/util';
 import { NavService } from '../../../service/nav.service';
 
 /** One row of `questionList`. */
@@ -44,6 +46,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 })
 export class FaqPage {
   private readonly api = inject(ApiProvider);
+  private readonly native = inject(NativeProvider);
   private readonly params = inject(NavService).params();
   private readonly content = viewChild(IonContent);
 
@@ -83,13 +86,20 @@ export class FaqPage {
     const report = this.mode === 'report';
     this.sending.set(true);
     this.api.httpQuestion({ method: 'doNewQuestion', comments: report ? REPORT_MARK + text : text }).subscribe({
-      next: () => {
+      next: (reply) => {
         this.sending.set(false);
-        this.text = '';
         if (!report) {
+          this.text = '';
           this.getQuestion();
           return;
         }
+        // A refused report is not listed: the service's reason shows and what was typed stays.
+        const verdict = postVerdict(reply);
+        if (!verdict.accepted) {
+          this.native.showToast(verdict.message);
+          return;
+        }
+        this.text = '';
         this.reports.update((list) => [...list, text]);
         this.scrollToBottom();
       },

@@ -41,7 +41,7 @@ describe('NewsDetailPage', () => {
   };
   const q = (sel: string) => el.querySelector(sel) as HTMLElement | null;
 
-  function open(item: object | null = ITEM, asMember = true): void {
+  function open(item: object | null = ITEM, asMember = true, enter = true): void {
     member = asMember;
     fixture = TestBed.createComponent(NewsDetailPage);
     page = fixture.componentInstance;
@@ -49,6 +49,10 @@ describe('NewsDetailPage', () => {
     render();
     page.ionViewWillEnter();
     if (item) answer(last('detail'), { healthInformation: item });
+    if (enter) {
+      page.ionViewDidEnter();
+      render();
+    }
   }
 
   beforeEach(() => {
@@ -116,6 +120,15 @@ describe('NewsDetailPage', () => {
     open(item);
     expect(!!q('audio[data-audio]')).toBe(player);
     expect(q('[data-content] script')).toBeNull();
+  });
+
+  it('the player comes once the page stands, the rest of the item before', () => {
+    open(ITEM, true, false);
+    expect(q('[data-title]')?.textContent).toContain('春季养生');
+    expect(q('audio[data-audio]')).toBeNull();
+    page.ionViewDidEnter();
+    render();
+    expect(q('audio[data-audio]')).not.toBeNull();
   });
 
   it('the reward: reason 20 with the news key in `lectureId` at 15 s, and its own toast', () => {

@@ -13,7 +13,7 @@ import { registerReadingIcons } from '../../../components/qo-icons/qo-icons';
 import { CommentBarComponent } from '../../../components/reading-comments/comment-bar.component';
 import { COMMENT_ROWS, CommentThread, ReadingReward } from '../../../components/reading-comments/reading';
 import { ReadingCommentsComponent } from '../../../components/reading-comments/reading-comments.component';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { CollectionToggle } from '../../../providers/collection/collection-toggle';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
@@ -50,7 +50,7 @@ export interface NewsDetail {
     MyMessageComponent,
     ReadingCommentsComponent,
     CommentBarComponent,
-    SafeHtmlPipe,
+    RichTextComponent,
   ],
 })
 export class NewsDetailPage implements OnInit, OnDestroy {
@@ -65,6 +65,11 @@ export class NewsDetailPage implements OnInit, OnDestroy {
   /** The item shown; the collection toggle flips its `isCollected` in place. */
   protected readonly newsDeatail = signal<NewsDetail>({});
   protected readonly pageShow = signal(false);
+  /**
+   * The player's controls take their layout from the width they first get: made while the page
+   * still slides in, they stay a narrow pill without a seek bar. So the player comes once it stands.
+   */
+  protected readonly entered = signal(false);
   private detailRequest?: Subscription;
 
   protected readonly comments = new CommentThread({
@@ -112,6 +117,10 @@ export class NewsDetailPage implements OnInit, OnDestroy {
       error: () => this.native.hideLoading(),
     });
     this.comments.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   ionViewWillLeave(): void {

@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
+import { toQueryString } from '../../../providers/http/encoding';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { OverlayControllers } from '../../../providers/native/overlays';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
@@ -84,7 +85,7 @@ describe('NewsListPage', () => {
     expect(calls.filter((c) => c.op !== 'unread')).toHaveLength(0);
     page.ionViewWillEnter();
     answer(last('cate'), CATES);
-    expect(last('list').params).toEqual({ method: 'doQueryApp', page: 1, rows: '10', catgId: 'IC01', infTitle: '' });
+    expect(toQueryString(last('list').params)).toBe('?method=doQueryApp&page=1&rows=10&catgId=IC01&infTitle');
     expect(el.querySelectorAll('[data-cate]')).toHaveLength(2);
     q('[data-cate="IC02"]')!.click();
     expect(last('list').params.catgId).toBe('IC02');

@@ -66,8 +66,8 @@ export class NewsListPage implements OnDestroy {
   protected readonly single = this.openType === SINGLE_CATEGORY;
 
   private readonly reading = new CategoryPaging<NewsRecord>(
-    // This page has no title filter: `infTitle` goes without a value.
-    (page, catgId) => this.api.httpNews({ method: 'doQueryApp', page, rows: '10', catgId, infTitle: '' }),
+    // This page has no title filter: `infTitle` goes as the bare name, without "=".
+    (page, catgId) => this.api.httpNews({ method: 'doQueryApp', page, rows: '10', catgId, infTitle: undefined }),
     () => this.api.httpNewsCate({ method: 'doQueryApp' }),
     this.params.get('infCatgId'),
   );

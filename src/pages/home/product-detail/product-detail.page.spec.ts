@@ -5,24 +5,13 @@ import { NativeProvider } from '../../../providers/native/native';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
 import { COMMENT_DELAY, ProductDetailPage } from './product-detail.page';
-import { postVerdict } from './product-types';
 import { type Call, configureGoodsPage } from '../product/product-pages.testing';
+import { sourceBase } from '../../../shared/browser/rich-text-links.directive';
 
 const GOODS = { goodsImgSrc: 'https://img.lumiqa.cn/g.png', goodsNm: '多维片', browseNum: 12, goodsDescription: '<p>说明</p>', buyUrl: 'MG1' };
 const PROJECT = { id: 'GP1', projectId: 'JY-1', projectImg: 'https://img.lumiqa.cn/p.png', projectNm: '肿瘤基因', browseNum: 3, description: '<p>项目</p>', buyUrl: 'MG2' };
 const NON = { projectId: 'WC001', projectImg: 'https://img.lumiqa.cn/n.png', projectNm: '无创', browseNum: 8, description: '<p>无创</p>' };
 const page = (n: number, records = 23) => ({ rows: Array.from({ length: n }, (_, i) => ({ memberId: `M${i}`, comments: `c${i}`, createDt: '2026-03-01', userImg: '' })), records });
-
-describe('postVerdict', () => {
-  it.each([
-    ['no result', {}, { accepted: true }],
-    ['"success"', { result: 'success' }, { accepted: true }],
-    ['an object whose info is "success"', { result: { info: 'success' } }, { accepted: true }],
-    ['a refusal text', { result: '评论包含敏感词' }, { accepted: false, message: '评论包含敏感词' }],
-    ['a refusal as info', { result: { info: '请稍后再试' } }, { accepted: false, message: '请稍后再试' }],
-    ['no reply body', null, { accepted: true }],
-  ])('%s', (_case, reply, verdict) => expect(postVerdict(reply)).toEqual(verdict));
-});
 
 describe('ProductDetailPage', () => {
   let calls: Call[];
@@ -141,7 +130,6 @@ describe('ProductDetailPage', () => {
       render();
     };
     const send = () => {
-      vi.advanceTimersByTime(1000);
       q('[data-send]')!.click();
       render();
     };
@@ -174,13 +162,15 @@ describe('ProductDetailPage', () => {
       }
     });
 
-    it('a failed post keeps the text and shows nothing', () => {
+    it('a failed post keeps the text and shows nothing; a tap right after sends it again', () => {
       type('很好用');
       send();
       last('httpMakeComment').reply.error(new Error('500'));
       render();
       expect(input()).toBe('很好用');
       expect(native.showToast).not.toHaveBeenCalled();
+      send();
+      expect(asked('httpMakeComment')).toHaveLength(2);
     });
 
     it('"发送" sends nothing while a post is on its way, nor for an empty input', () => {
@@ -311,7 +301,8 @@ describe('ProductDetailPage', () => {
     it.each([
       ['http', 'http://www.lumiqa.cn/a', 'http://www.lumiqa.cn/a'],
       ['https', 'https://www.lumiqa.cn/b?x=1', 'https://www.lumiqa.cn/b?x=1'],
-      ['relative', '/tabs/1/report', null],
+      ['one of the app\'s own screens', `${location.origin}/tabs/1/report`, null],
+      ['relative: read against the service that sent it', '/goods/a.html', new URL('/goods/a.html', sourceBase('member')).href],
       ['javascript:', 'javascript:alert(1)', null],
       ['mailto:', 'mailto:a@lumiqa.cn', null],
     ])('%s, also after a segment switch', (_case, href, opened) => {

@@ -20,7 +20,7 @@ import { MyMessageComponent } from '../../../components/my-message/my-message.co
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { NamePipe } from '../../../pipes/name.pipe';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { UserImgDefaultPipe } from '../../../pipes/user-img-default.pipe';
 import { ApiProvider } from '../../../providers/api/api';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
@@ -31,9 +31,9 @@ import { PagedList, type PageReader } from '../../../providers/paging/paged-list
 import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { AlertService } from '../../../providers/util/alert.service';
+import { postVerdict } from '../../../providers/util/util';
 import { NavService } from '../../../service/nav.service';
-import { RichTextLinksDirective } from '../../../shared/browser/rich-text-links.directive';
-import { PRODUCT_TYPES, postVerdict, productType, type CommentRow, type ShownItem } from './product-types';
+import { PRODUCT_TYPES, productType, type CommentRow, type ShownItem } from './product-types';
 
 export const COMMENT_DELAY = 1000;
 
@@ -59,8 +59,7 @@ export const COMMENT_DELAY = 1000;
     PageBackComponent,
     MyMessageComponent,
     ThrottleClickDirective,
-    RichTextLinksDirective,
-    SafeHtmlPipe,
+    RichTextComponent,
     UserImgDefaultPipe,
     NamePipe,
   ],

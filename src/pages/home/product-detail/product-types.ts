@@ -95,14 +95,3 @@ export const PRODUCT_TYPES: Record<ProductType, TypeRow> = {
 export function productType(type: unknown): ProductType {
   return type === 'check' || type === 'unCheck' ? type : 'product';
 }
-
-/**
- * A post's reply: accepted when it carries no verdict or "success" (as text, or as the `info`
- * of an object); otherwise the refusal's text to show.
- */
-export function postVerdict(reply: unknown): { accepted: true } | { accepted: false; message: string } {
-  const result = obj(reply)?.['result'];
-  const verdict = obj(result) ? obj(result)!['info'] : result;
-  if (verdict === undefined || verdict === null || verdict === '' || verdict === 'success') return { accepted: true };
-  return { accepted: false, message: String(verdict) };
-}

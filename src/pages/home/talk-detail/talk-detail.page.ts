@@ -15,7 +15,7 @@ import { COMMENT_ROWS, CommentThread, ReadingReward } from '../../../components/
 import { ReadingCommentsComponent } from '../../../components/reading-comments/reading-comments.component';
 import { VideoFullScreen, type ScrollArea } from '../../../components/video-player/full-screen';
 import { VideoPlayerComponent } from '../../../components/video-player/video-player.component';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { AliplayerProvider, type AliplayerHandle } from '../../../providers/aliplayer/aliplayer';
 import { ApiProvider } from '../../../providers/api/api';
 import { CollectionToggle } from '../../../providers/collection/collection-toggle';
@@ -60,7 +60,7 @@ export const ALIPLAYER_ELEMENT = 'J_prismPlayer';
     VideoPlayerComponent,
     ReadingCommentsComponent,
     CommentBarComponent,
-    SafeHtmlPipe,
+    RichTextComponent,
   ],
 })
 export class TalkDetailPage implements OnInit, OnDestroy {

@@ -281,6 +281,19 @@ describe('AdScreenPage', () => {
     expect(text?.textContent.trim()).toBe(beside ? '13812345678' : undefined);
   });
 
+  it('what was typed and picked while the record was on its way stays; the rest is the record\'s', () => {
+    const mobile2 = field('memberMobile2');
+    mobile2.value = '13900';
+    mobile2.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '13900' } }));
+    page.liveStatus1Changed('2');
+    answer(sent('adScreeningActionApp')[0], { informationDetail: structuredClone(SERVED) });
+    expect(page.adInfo['memberMobile2']).toBe('13900');
+    expect(field('memberMobile2').value).toBe('13900');
+    expect(page.adInfo['liveStatus1']).toBe('2');
+    expect(field('age').value).toBe('36');
+    expect(page.cohabitants).toEqual(['0', '1']);
+  });
+
   it('a reply without a record: an empty form whose save stops at check 1', async () => {
     answer(sent('adScreeningActionApp')[0], { result: 'none' });
     expect(page.adInfo).toEqual({});

@@ -98,9 +98,12 @@ export class AdScreenPage {
   }
 
   getAdScreeningAction(): void {
+    // The form can be filled while the record is on its way: what the member changed meanwhile stays.
+    const asked = { ...this.adInfo };
     this.api.adScreeningActionApp({ method: 'doDetail' }).subscribe({
       next: (res) => {
-        this.adInfo = recordOf<AdRecord>(res?.informationDetail) ?? {};
+        const changed = Object.entries(this.adInfo).filter(([field, value]) => asked[field] !== value);
+        this.adInfo = { ...(recordOf<AdRecord>(res?.informationDetail) ?? {}), ...Object.fromEntries(changed) };
         this.cohabitants = cohabitantsOf(this.adInfo['liveStatus2']);
         this.getMedicalHistory();
       },

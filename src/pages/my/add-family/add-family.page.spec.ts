@@ -263,6 +263,9 @@ describe('AddFamilyPage', () => {
     });
 
     it('the row saved is the one chosen at the tap; a rebuild during the question clears it', async () => {
+      // The reload replaces every row, the chosen one with them, which is the point here: Angular's
+      // dev-mode notice about re-creating the whole list is expected.
+      const notice = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       open();
       page['choose'](page.rows[1]);
       const saving = page.HealthTreeSave();
@@ -273,6 +276,7 @@ describe('AddFamilyPage', () => {
       await saving;
       expect(sent('HealthTreeSave')).toEqual([]);
       expect(toasts.at(-1)!.message).toBe('请选择一名成员进行保存！');
+      notice.mockRestore();
     });
   });
 

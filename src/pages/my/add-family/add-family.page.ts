@@ -34,6 +34,7 @@ import { NativeProvider } from '../../../providers/native/native';
 import { WxProvider } from '../../../providers/wx/wx';
 import { NavService } from '../../../service/nav.service';
 import { type FamilyRow, familyRows, placeLabel, saveRecord } from './family-list';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** After "保存成功！" has come up, the page goes back to the tree this long after. */
 export const LEAVE_DELAY = 1000;
@@ -71,6 +72,8 @@ export class AddFamilyPage {
   private readonly nav = inject(NavService);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly familyLoad = new LatestLoad();
   private readonly params = this.nav.params();
 
   /** The place's code, "" for the spouse's place. */
@@ -93,7 +96,7 @@ export class AddFamilyPage {
   }
 
   HealthTree(): void {
-    this.api.HealthTree({ method: 'doDetail', index: 'family' }).subscribe({
+    this.familyLoad.run(this.api.HealthTree({ method: 'doDetail', index: 'family' }), {
       next: (res) => this.rebuild(familyRows(res?.family)),
       // The interceptor has told the member; the list and the choice stay.
       error: () => undefined,

@@ -36,6 +36,7 @@ import {
 import { NativeProvider } from '../../../providers/native/native';
 import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** "请选择" in every region list. */
 export const NO_AREA = '100';
@@ -113,6 +114,8 @@ export class BasicInforPage {
   private readonly userData = inject(UserdataProvider);
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly recordLoad = new LatestLoad();
 
   protected readonly levels = REGION_LEVELS;
   protected readonly sexes = SEXES;
@@ -137,7 +140,7 @@ export class BasicInforPage {
   // --- loading --------------------------------------------------------------------
 
   HealthRecord(): void {
-    this.api.HealthRecord({ method: 'doDetail', index: 'personalinfo' }).subscribe({
+    this.recordLoad.run(this.api.HealthRecord({ method: 'doDetail', index: 'personalinfo' }), {
       next: (res) => {
         const record = recordOf<PersonalInfo>(res?.personalinfo) ?? {};
         this.personalinfo = record;

@@ -11,6 +11,7 @@ import { UserImgDefaultPipe } from '../../../pipes/user-img-default.pipe';
 import { ApiProvider } from '../../../providers/api/api';
 import { type PersonalInfo, recordOf } from '../../../providers/health-record/health-record';
 import { NavService, type Params } from '../../../service/nav.service';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 type EntryMethod = 'goBasicInfor' | 'goHealthInfor' | 'goHealthTree' | 'goPhysicExam' | 'goADScreen';
 
@@ -51,6 +52,8 @@ export const HEADER_PICTURE = './assets/imgs/imgebk.jpg';
 export class HealthRecordPage {
   private readonly api = inject(ApiProvider);
   private readonly nav = inject(NavService);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly recordLoad = new LatestLoad();
 
   protected readonly entries = HUB_ENTRIES;
   protected readonly headerPicture = HEADER_PICTURE;
@@ -67,7 +70,7 @@ export class HealthRecordPage {
   }
 
   HealthRecord(): void {
-    this.api.HealthRecord({ method: 'doDetail', index: 'personalinfo' }).subscribe({
+    this.recordLoad.run(this.api.HealthRecord({ method: 'doDetail', index: 'personalinfo' }), {
       next: (res) => {
         this.personalinfo = recordOf<PersonalInfo>(res?.personalinfo) ?? {};
         this.loaded = true;

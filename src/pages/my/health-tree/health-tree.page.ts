@@ -13,6 +13,7 @@ import type { FamilyMemberRecord } from '../../../providers/health-record/health
 import { NativeProvider } from '../../../providers/native/native';
 import { NavService } from '../../../service/nav.service';
 import { ME, PLACES, type Place, type Places, emptyPlaces, placeFamily } from './places';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** The overlay stays this long after the family has come. */
 export const OVERLAY_DELAY = 100;
@@ -30,6 +31,8 @@ export class HealthTreePage implements OnDestroy {
   private readonly api = inject(ApiProvider);
   private readonly native = inject(NativeProvider);
   private readonly nav = inject(NavService);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly familyLoad = new LatestLoad();
   private readonly params = this.nav.params();
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
 
@@ -69,7 +72,7 @@ export class HealthTreePage implements OnDestroy {
   HealthTree(): void {
     this.native.showLoading();
     this.tree = emptyPlaces();
-    this.api.HealthTree({ method: 'doDetail', index: 'family' }).subscribe({
+    this.familyLoad.run(this.api.HealthTree({ method: 'doDetail', index: 'family' }), {
       next: (res) => {
         this.tree = placeFamily(res?.family);
         this.lowerOverlay();

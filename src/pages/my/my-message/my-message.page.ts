@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mailOutline, notificationsOutline } from 'ionicons/icons';
 import { NoDataComponent } from '../../../components/no-data/no-data.component';
+import { WindowedRowsComponent } from '../../../components/windowed-rows/windowed-rows.component';
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { NativeProvider } from '../../../providers/native/native';
@@ -79,6 +80,7 @@ const failed = () => undefined;
     IonInfiniteScrollContent,
     NoDataComponent,
     ThrottleClickDirective,
+    WindowedRowsComponent,
   ],
 })
 export class MyMessagePage implements OnDestroy {
@@ -102,8 +104,9 @@ export class MyMessagePage implements OnDestroy {
 
   private readonly pacer = new ScrollPacer();
 
-  protected readonly noticeView = noticeView;
-  protected readonly isUnread = isUnread;
+  /** What each row shows, worked out once per page that came in. */
+  protected readonly notices = computed(() => this.information.rows().map((row) => ({ row, view: noticeView(row), unread: isUnread(row) })));
+  protected readonly reminders = computed(() => this.statusMsg.rows().map((row) => ({ row, unread: isUnread(row) })));
 
   constructor() {
     addIcons({ mailOutline, notificationsOutline });

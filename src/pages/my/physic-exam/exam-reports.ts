@@ -1,4 +1,5 @@
 import { recordOf, rowsOf } from '../../../providers/health-record/health-record';
+import { webAddress as openableAddress } from '../../../shared/address/address';
 
 /** One report the member uploaded: a name and up to fifteen picture slots. */
 export interface ExamReportRecord {
@@ -69,13 +70,7 @@ export function pdfsOf(report: ExamReportRecord, pdfs: readonly ExamReportPdf[])
 
 /** An address that a browser opens as a web page or picture (http or https), made absolute; else undefined. */
 export function webAddress(value: unknown, base: string = document.baseURI): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  try {
-    const url = new URL(value, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return openableAddress(value, base)?.href;
 }
 
 /** The slots that hold a picture, in slot order. */

@@ -49,6 +49,8 @@ describe('exam report readers', () => {
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
     ['http://cdn.test/a.pdf', 'http://cdn.test/a.pdf'],
     ['/exam/a.jpg', 'http://app.test/exam/a.jpg'],
+    ['//evil.test/a.jpg', undefined],
+    ['https://app.test@evil.test/a.jpg', undefined],
     ['javascript:alert(1)', undefined],
     ['data:image/png;base64,AAAA', undefined],
     ['file:///sdcard/a.jpg', undefined],

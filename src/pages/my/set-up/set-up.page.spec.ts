@@ -9,7 +9,7 @@ import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { SetUpPage, offersBinding } from './set-up.page';
-import { WechatApp, WechatAppError } from '../../../providers/wechat-app/wechat-app';
+import { WechatApp, WechatAppError, WechatLoader } from '../../../providers/wechat-app/wechat-app';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 // Ionic's slot handling in jsdom hides the text of its elements from textContent.
@@ -236,6 +236,29 @@ describe('SetUpPage', () => {
       expect(bindCalls().map((p) => p.method)).toEqual(['doAuthorization']);
       expect(store.get('openId')).toBe('oWx-123');
       expect(store.has('_openId')).toBe(false);
+    });
+
+    it.each<[string, Record<string, unknown>, () => unknown, string[]]>([
+      ['grants a code', { installed: true }, async () => ({ code: 'wx-code-9', state: '_1700000000000' }), []],
+      ['is not installed', { installed: false }, async () => ({ code: 'never' }), ['请下载微信客户端']],
+      ['refuses the authorisation', { installed: true }, () => Promise.reject(Object.assign(new Error('User denied authorization.'), { code: 'ERR_AUTH_DENIED' })), ['Failed: User denied authorization.']],
+    ])('through the WeChat app plug-in: WeChat %s', async (_name, installed, auth, shown) => {
+      vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+      const plugin = { isInstalled: vi.fn(async () => installed), auth: vi.fn(auth), share: vi.fn() };
+      TestBed.overrideProvider(WechatApp, { useFactory: () => new WechatApp() });
+      TestBed.overrideProvider(WechatLoader, { useValue: { available: () => true, load: async () => ({ plugin }) } });
+      create();
+      (el.querySelector('[data-row="wechat"]') as HTMLElement).click();
+      await settle();
+      expect(alerts).toEqual(shown);
+      if (shown.length) {
+        expect(api.httpApi).not.toHaveBeenCalled();
+        return;
+      }
+      expect(plugin.auth).toHaveBeenCalledExactlyOnceWith({ scope: 'snsapi_userinfo', state: '_1700000000000' });
+      expect(bindCalls()[0]).toEqual({ method: 'doAuthorization', code: 'wx-code-9', appID: WX_APPID });
+      expect(bindCalls()[1]).toMatchObject({ method: 'doBind', openId: 'oWx-123', memberId: 'M1001' });
+      expect(wechatRow()).toBe('已绑定');
     });
 
     it('a second tap during a binding starts nothing', async () => {

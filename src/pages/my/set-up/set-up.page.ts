@@ -21,6 +21,7 @@ import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { WechatApp, WechatAppError } from '../../../providers/wechat-app/wechat-app';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 export interface MemberSetup {
   memberMobile?: string;
@@ -47,6 +48,8 @@ export class SetUpPage {
   private readonly userData = inject(UserdataProvider);
   private readonly toastCtrl = inject(ToastController);
   private readonly wechat = inject(WechatApp);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly settingsLoad = new LatestLoad();
 
   protected memberSetup: MemberSetup = {};
   protected wechatConnect = true;
@@ -67,7 +70,7 @@ export class SetUpPage {
   }
 
   setUp(): void {
-    this.api.setUp({ method: 'doQuery' }).subscribe({
+    this.settingsLoad.run(this.api.setUp({ method: 'doQuery' }), {
       next: (res) => {
         const setup = res?.memberSetup;
         if (!setup || typeof setup !== 'object') return;

@@ -50,10 +50,12 @@ describe('UploadReportPage', () => {
   };
   const tiles = (selector: string) => fixture.nativeElement.querySelectorAll(selector).length;
 
-  /** One WeChat choice of `n` pictures; each goes up at once (three at a time). */
+  const tapAdd = () => (fixture.nativeElement.querySelector('[data-add]') as HTMLElement).click();
+
+  /** A tap on "上传" and a WeChat choice of `n` pictures; each goes up at once (three at a time). */
   async function choose(n: number): Promise<void> {
     chosen = n;
-    page.onPicture();
+    tapAdd();
     await flush();
     fixture.detectChanges();
   }
@@ -122,15 +124,20 @@ describe('UploadReportPage', () => {
     expect(wx().chooseImage1.mock.calls.map(([o]) => o.count)).toEqual([9, 6, 3]);
     while (page.pictures.pending()) uploads.forEach((u, i) => u.reply.observed && uploaded(i));
     expect(page.pictures.addresses()).toHaveLength(15);
-    page.onPicture();
+    // No tap on the tile is dropped: each at the limit says so.
+    tapAdd();
+    tapAdd();
     await flush();
     expect(wx().chooseImage1).toHaveBeenCalledTimes(3);
-    expect(toasts).toEqual([{ message: '图片最多上传15张！', duration: 2000, position: 'top' }]);
+    expect(toasts).toEqual([
+      { message: '图片最多上传15张！', duration: 2000, position: 'top' },
+      { message: '图片最多上传15张！', duration: 2000, position: 'top' },
+    ]);
   });
 
   it('in a plain browser the add tile shows "请在微信公众号中使用"', async () => {
     where = 'browser';
-    (fixture.nativeElement.querySelector('[data-add]') as HTMLElement).click();
+    tapAdd();
     await flush();
     expect(alerts).toEqual(['请在微信公众号中使用']);
     expect(wx().chooseImage1).not.toHaveBeenCalled();

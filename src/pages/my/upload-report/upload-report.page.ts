@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { registerHealthRecordIcons } from '../../../components/qo-icons/qo-icons';
-import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { SAVED, SAVED_TOAST, topToast } from '../../../providers/health-record/health-record';
 import { NativeProvider } from '../../../providers/native/native';
@@ -37,7 +36,7 @@ export function reportInfo(reportName: string, addresses: readonly string[]): Re
   selector: 'page-upload-report',
   templateUrl: 'upload-report.page.html',
   styleUrl: 'upload-report.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, PageBackComponent, IonTitle, IonContent, IonInput, IonIcon, IonSpinner, IonFooter, IonButton, ThrottleClickDirective],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, PageBackComponent, IonTitle, IonContent, IonInput, IonIcon, IonSpinner, IonFooter, IonButton],
 })
 export class UploadReportPage implements OnDestroy {
   private readonly api = inject(ApiProvider);

@@ -14,6 +14,7 @@ import { NavService } from '../../../service/nav.service';
 import { detailOf, statusBadge } from '../gene-order';
 import { EXPERT_MARK, type ReadingSuggest, expertPicture, timeLine } from '../interpretation';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 /** The interpretation requests of one order. */
 @Component({
@@ -25,6 +26,9 @@ import { OrderHeaderComponent } from '../order-header/order-header.component';
 export class GeneOutUnscramblePage {
   private readonly api = inject(ApiProvider);
   private readonly nav = inject(NavService);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly detailLoad = new LatestLoad();
+  private readonly suggestionsLoad = new LatestLoad();
 
   private readonly params = this.nav.params();
   private readonly orderId: unknown = this.params.get('orderId');
@@ -52,14 +56,14 @@ export class GeneOutUnscramblePage {
   /** Every return: an evaluation made meanwhile shows its new state. */
   ionViewWillEnter(): void {
     const orderId = this.orderId as string;
-    this.api.httpGeneUnscramble({ method: 'doDetailApp', orderId }).subscribe({
+    this.detailLoad.run(this.api.httpGeneUnscramble({ method: 'doDetailApp', orderId }), {
       next: (res) => {
         const detail = detailOf(res);
         if (detail) this.projectName.set(detail.projectName);
       },
       error: () => undefined,
     });
-    this.api.httpGeneUnscrambleList({ method: 'doReadSuggestApp', orderId }).subscribe({
+    this.suggestionsLoad.run(this.api.httpGeneUnscrambleList({ method: 'doReadSuggestApp', orderId }), {
       next: (res) => {
         const list = res?.orderReadingSuggestList;
         if (Array.isArray(list)) this.requests.set(list);

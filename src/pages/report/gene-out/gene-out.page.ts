@@ -17,6 +17,7 @@ import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { OrderStepsComponent } from '../order-steps/order-steps.component';
 import { ResultColorPipe } from '../../../pipes/result-color.pipe';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
+import { fileAddress } from '../../../shared/address/address';
 
 interface ShownGroup extends ResultGroup {
   open: boolean;
@@ -114,9 +115,7 @@ export class GeneOutPage extends GeneOrderPage {
 
   /** The old report, in the system browser; a missing file name opens nothing. */
   openPDF(): void {
-    // Leading slashes would make the file an address on another host.
-    const file = this.oldData.replace(/^[/\\]+/, '');
-    if (!file) return;
-    this.native.openUrlByBrowser(new URL(`${SERVICE_API_URL}/${file}`, document.baseURI).href);
+    const address = fileAddress(SERVICE_API_URL, this.oldData);
+    if (address) this.native.openUrlByBrowser(address);
   }
 }

@@ -79,9 +79,8 @@ describe('MakeExpertPage', () => {
     await settle();
   }
 
-  // The tile's own throttle is the directive's; here each tap reaches the page.
   const tapAdd = async () => {
-    page['addPicture']();
+    (el.querySelector('[data-add]') as HTMLElement).click();
     await settle();
   };
   /** Uploads `n` pictures, each answered with its own address. */
@@ -153,8 +152,13 @@ describe('MakeExpertPage', () => {
       await tapAdd();
       expect(wx.chooseImage1).toHaveBeenLastCalledWith({ count: 2 });
       expect(uploads).toHaveLength(6);
+      // Taps on the tile are never dropped: each at the limit says so.
       await tapAdd();
-      expect(toasts).toContainEqual({ message: '图片最多上传6张！', duration: 2000, position: 'top' });
+      await tapAdd();
+      expect(toasts.filter((t) => t['message'] === '图片最多上传6张！')).toEqual([
+        { message: '图片最多上传6张！', duration: 2000, position: 'top' },
+        { message: '图片最多上传6张！', duration: 2000, position: 'top' },
+      ]);
       expect(wx.chooseImage1).toHaveBeenCalledTimes(5);
       // Answers come in late and out of order.
       answer(uploads[5], { result: '/pic/6' });

@@ -12,7 +12,6 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
-import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { ApiProvider } from '../../../providers/api/api';
 import { NativeProvider } from '../../../providers/native/native';
 import { PictureProvider } from '../../../providers/picture/picture';
@@ -38,7 +37,7 @@ import {
   selector: 'page-make-expert',
   templateUrl: 'make-expert.page.html',
   styleUrl: 'make-expert.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonButton, IonIcon, PageBackComponent, ThrottleClickDirective],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonButton, IonIcon, PageBackComponent],
 })
 export class MakeExpertPage implements OnDestroy {
   private readonly api = inject(ApiProvider);

@@ -14,6 +14,7 @@ import { ApiProvider } from '../../../providers/api/api';
 import { SERVICE_API_URL } from '../../../providers/constants/deploy';
 import { NativeProvider } from '../../../providers/native/native';
 import { NavService } from '../../../service/nav.service';
+import { fileAddress } from '../../../shared/address/address';
 
 /** A non-invasive order whose report is out, in the current format of eight sections or the earlier one of four. */
 @Component({
@@ -61,7 +62,7 @@ export class NoninvaDetailPage implements OnInit {
   }
 
   protected openPDF(file: string): void {
-    if (!file) return;
-    this.native.openUrlByBrowser(`${SERVICE_API_URL}/${file}`);
+    const address = fileAddress(SERVICE_API_URL, file);
+    if (address) this.native.openUrlByBrowser(address);
   }
 }

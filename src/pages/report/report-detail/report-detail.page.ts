@@ -19,6 +19,7 @@ import { statusBadge } from '../gene-order';
 import { EXPERT_MARK, FACE_NEUTRAL, type ReadingSuggest, expertPicture, faceOf, memberPictures } from '../interpretation';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { LongPressDirective } from '../../../directives/long-press.directive';
+import { LatestLoad } from '../../../providers/paging/latest-load';
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -34,6 +35,8 @@ export class ReportDetailPage {
   private readonly nav = inject(NavService);
   private readonly native = inject(NativeProvider);
   private readonly photos = inject(PhotoProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly detailLoad = new LatestLoad();
 
   private readonly params = this.nav.params();
   /** The opener's row; a reminder gives only the id. */
@@ -73,7 +76,7 @@ export class ReportDetailPage {
 
   /** Every return, from the gallery or the evaluation too: the record and its pictures anew. */
   ionViewWillEnter(): void {
-    this.api.httpReportDetailSuggest({ method: 'doReadSuggestDetailApp', id: this.opened.id }).subscribe({
+    this.detailLoad.run(this.api.httpReportDetailSuggest({ method: 'doReadSuggestDetailApp', id: this.opened.id }), {
       next: (res) => {
         const loaded = res?.orderReadingSuggest;
         if (!loaded || typeof loaded !== 'object') return;

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
-import { SafeHtmlPipe } from '../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
 import { EXPERT_MARK, type ExpertRecord, expertPicture } from '../interpretation';
@@ -16,7 +16,7 @@ import { EXPERT_MARK, type ExpertRecord, expertPicture } from '../interpretation
   selector: 'page-select-expert',
   templateUrl: 'select-expert.page.html',
   styleUrl: 'select-expert.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, SafeHtmlPipe, ThrottleClickDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, PageBackComponent, RichTextComponent, ThrottleClickDirective],
 })
 export class SelectExpertPage implements OnInit {
   private readonly api = inject(ApiProvider);

@@ -7,7 +7,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderShowMoreComponent } from '../../../../components/header-show-more/header-show-more.component';
-import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../components/rich-text/rich-text.component';
 import {
   ClassroomApiProvider,
   type QuestionOptionRecord,
@@ -47,7 +47,7 @@ type BarButton = 'confirm' | 'next' | 'finish' | null;
   selector: 'page-answer-question-page',
   templateUrl: 'answer-question-page.page.html',
   styleUrl: 'answer-question-page.page.scss',
-  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, HeaderShowMoreComponent, SafeHtmlPipe],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, HeaderShowMoreComponent, RichTextComponent],
 })
 export class AnswerQuestionPage implements OnInit, OnDestroy {
   private readonly api = inject(ClassroomApiProvider);

@@ -17,7 +17,7 @@ import { HeaderShowMoreComponent } from '../../../../components/header-show-more
 import { PageBackComponent } from '../../../../components/page-back/page-back.component';
 import { VideoFullScreen, type ScrollArea } from '../../../../components/video-player/full-screen';
 import { VideoPlayerComponent } from '../../../../components/video-player/video-player.component';
-import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../components/rich-text/rich-text.component';
 import { UserImgDefaultPipe } from '../../../../pipes/user-img-default.pipe';
 import { ClassroomApiProvider, type ArticleCommentRecord, type ArticleRecord } from '../../../../providers/api/classroom.api';
 import { SHARE_LINK } from '../../../../providers/constants/deploy';
@@ -62,7 +62,7 @@ export const plainAlert = (message: string) => window.alert(message);
     PageBackComponent,
     HeaderShowMoreComponent,
     VideoPlayerComponent,
-    SafeHtmlPipe,
+    RichTextComponent,
     UserImgDefaultPipe,
   ],
 })

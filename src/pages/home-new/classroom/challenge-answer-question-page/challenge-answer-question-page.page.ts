@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../components/rich-text/rich-text.component';
 import { ClassroomApiProvider, type QuestionOptionRecord, type QuestionRecord, type QuestionSetRecord, type QuizSettlementRequest } from '../../../../providers/api/classroom.api';
 import { SHARE_LINK, SHARE_LOGO_URL } from '../../../../providers/constants/deploy';
 import { SettleOnce, accepted, answerDetails, chosenOption, isRightOption, openQuestions } from '../../../../providers/quiz/quiz';
@@ -46,7 +46,7 @@ type Timer = 'clock' | 'pause' | 'slide';
   selector: 'page-challenge-answer-question-page',
   templateUrl: 'challenge-answer-question-page.page.html',
   styleUrl: 'challenge-answer-question-page.page.scss',
-  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, SafeHtmlPipe],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, RichTextComponent],
 })
 export class ChallengeAnswerQuestionPage implements OnInit, OnDestroy {
   private readonly api = inject(ClassroomApiProvider);

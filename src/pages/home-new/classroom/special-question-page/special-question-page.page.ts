@@ -9,6 +9,7 @@ import { ClassroomApiProvider, type QuestionSetRow } from '../../../../providers
 import { accepted } from '../../../../providers/quiz/quiz';
 import { NavService } from '../../../../service/nav.service';
 import { PushOnce } from '../../../../service/push-once';
+import { LatestLoad } from '../../../../providers/paging/latest-load';
 
 /** The special sets, each with whether the member has answered it; a tap starts a run on it. */
 @Component({
@@ -19,6 +20,8 @@ import { PushOnce } from '../../../../service/push-once';
 })
 export class SpecialQuestionPage {
   private readonly api = inject(ClassroomApiProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly listLoad = new LatestLoad();
   private readonly opener = new PushOnce(inject(NavService));
 
   protected questions: QuestionSetRow[] = [];
@@ -29,7 +32,7 @@ export class SpecialQuestionPage {
   }
 
   protected getSuiteQuestionList(): void {
-    this.api.httpGetSuiteQuestions({ pageSize: 100000, currentPage: 1 }).subscribe({
+    this.listLoad.run(this.api.httpGetSuiteQuestions({ pageSize: 100000, currentPage: 1 }), {
       next: (res) => {
         if (accepted(res) && Array.isArray(res.data)) this.questions = res.data;
       },

@@ -16,6 +16,7 @@ import { accepted } from '../../../../providers/quiz/quiz';
 import { UserdataProvider } from '../../../../providers/userdata/userdata';
 import { NavService, type Params } from '../../../../service/nav.service';
 import { PushOnce } from '../../../../service/push-once';
+import { LatestLoad } from '../../../../providers/paging/latest-load';
 
 /** What the missions show of a rule, and where its go-to button leads. */
 export interface MissionRule {
@@ -74,6 +75,9 @@ export class StudyMissionPage {
   private readonly api = inject(ClassroomApiProvider);
   private readonly userData = inject(UserdataProvider);
   private readonly mall = inject(MallProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly resumeLoad = new LatestLoad();
+  private readonly scoreLoad = new LatestLoad();
   private readonly opener = new PushOnce(inject(NavService));
 
   /** Blank until the first reply. */
@@ -92,7 +96,7 @@ export class StudyMissionPage {
   }
 
   protected getIntegralResume(): void {
-    this.api.httpGetIntegralResume().subscribe({
+    this.resumeLoad.run(this.api.httpGetIntegralResume(), {
       next: (res) => {
         if (!accepted(res) || !Array.isArray(res.data)) return;
         const rows = (res.data as unknown[]).filter(isRecord).map((r) => labelMission(r));
@@ -104,7 +108,7 @@ export class StudyMissionPage {
   }
 
   protected getScore(): void {
-    this.api.httpGetScore().subscribe({
+    this.scoreLoad.run(this.api.httpGetScore(), {
       next: (res) => {
         const studyScore = accepted(res) && isRecord(res.data) ? res.data['studyScore'] : undefined;
         if (typeof studyScore === 'number' || typeof studyScore === 'string') this.point = studyScore;

@@ -10,6 +10,7 @@ import { ClassroomApiProvider, type QuestionSetRow } from '../../../../providers
 import { accepted, grouped } from '../../../../providers/quiz/quiz';
 import { NavService } from '../../../../service/nav.service';
 import { PushOnce } from '../../../../service/push-once';
+import { LatestLoad } from '../../../../providers/paging/latest-load';
 
 /** The weekly sets in the service's groups; a tap starts a run on a set. */
 @Component({
@@ -20,6 +21,8 @@ import { PushOnce } from '../../../../service/push-once';
 })
 export class WeekQuestionPage {
   private readonly api = inject(ClassroomApiProvider);
+  /** Asked for on every appearance: the newest reply wins. */
+  private readonly listLoad = new LatestLoad();
   private readonly opener = new PushOnce(inject(NavService));
 
   protected questions: Record<string, QuestionSetRow[]> = {};
@@ -31,7 +34,7 @@ export class WeekQuestionPage {
   }
 
   protected getWeekQuestionList(): void {
-    this.api.httpGetWeekQuestions().subscribe({
+    this.listLoad.run(this.api.httpGetWeekQuestions(), {
       next: (res) => {
         const groups = accepted(res) ? grouped<QuestionSetRow>(res.data) : null;
         if (!groups) return;

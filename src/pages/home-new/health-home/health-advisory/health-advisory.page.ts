@@ -8,6 +8,7 @@ import { PageBackComponent } from '../../../../components/page-back/page-back.co
 import { ThrottleClickDirective } from '../../../../directives/throttle-click.directive';
 import { TimeFilter } from '../../../../pipes/time-filter.pipe';
 import { ApiProvider } from '../../../../providers/api/api';
+import { LatestLoad } from '../../../../providers/paging/latest-load';
 import { UserdataProvider } from '../../../../providers/userdata/userdata';
 import { NavService } from '../../../../service/nav.service';
 import { type ConsultationQuestionnaire, dataRows } from '../../health/consultation';
@@ -30,13 +31,14 @@ export class HealthAdvisoryPage {
   private readonly userData = inject(UserdataProvider);
 
   protected readonly rows = signal<ConsultationQuestionnaire[]>([]);
+  private readonly list = new LatestLoad();
 
   ionViewWillEnter(): void {
     this.getTypeList();
   }
 
   getTypeList(): void {
-    this.api.httpPostDeptList('/question/getQuestionnaireList', { orgId: this.userData.orgIdLevel1, memberId: this.userData.userInfo }).subscribe({
+    this.list.run(this.api.httpPostDeptList('/question/getQuestionnaireList', { orgId: this.userData.orgIdLevel1, memberId: this.userData.userInfo }), {
       next: (res) => this.rows.set(dataRows<ConsultationQuestionnaire>(res)),
       // The interceptor has told the member; the list stays.
       error: () => undefined,

@@ -8,7 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageBackComponent } from '../../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../../providers/api/api';
 import { LoginGateProvider } from '../../../../providers/login-gate/login-gate';
 import { UserdataProvider } from '../../../../providers/userdata/userdata';
@@ -20,7 +20,7 @@ import { type DoctorRecord, type PatientRecord, PATIENT_LIST_PATH, dataRows, lea
   selector: 'page-doctor-info',
   templateUrl: 'doctor-info.page.html',
   styleUrl: 'doctor-info.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonButton, PageBackComponent, SafeHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonButton, PageBackComponent, RichTextComponent],
 })
 export class DoctorInfoPage {
   private readonly api = inject(ApiProvider);

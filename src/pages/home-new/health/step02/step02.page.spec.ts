@@ -93,7 +93,7 @@ describe('Step02Page', () => {
       expect(record.q4ImageUrl).toBe('');
       expect(t.el.querySelector('[data-picture]')).toBeNull();
       // A picture on its way when "有" is tapped again: its answer is dropped.
-      t.page['addPicture']();
+      t.click('[data-add]');
       expect(t.to('httpUploadImg')).toHaveLength(2);
       t.page.showStep();
       t.reply('httpUploadImg', { result: '/p/late' });

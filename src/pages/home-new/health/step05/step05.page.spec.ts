@@ -12,10 +12,10 @@ describe('Step05Page', () => {
     return openPage(Step05Page, { current: record });
   };
   const sent = (t: T) => t.to('/question/insert');
-  /** Chooses one picture in WeChat and answers its upload with `result`. */
+  /** Taps the add tile, chooses one picture in WeChat and answers its upload with `result`. */
   const picture = (t: T, result: string) => {
     t.wx.chooseImage1.mockImplementationOnce(() => of([`wx://${result}`]));
-    t.page['addPicture']();
+    t.click('[data-add]');
     t.reply('httpUploadImg', { result });
   };
   const yesWithText = async (t: T, text = '奥美拉唑') => {
@@ -58,7 +58,7 @@ describe('Step05Page', () => {
     const t = open();
     await yesWithText(t);
     ['/p/1', '/p/2', '/p/3'].forEach((p) => picture(t, p));
-    t.page['addPicture']();
+    t.click('[data-add]');
     expect(t.wx.chooseImage1).toHaveBeenLastCalledWith({ count: 1 });
     t.reply('httpUploadImg', { result: '/p/4' });
     expect(t.el.querySelector('[data-add]')).toBeNull();
@@ -102,6 +102,20 @@ describe('Step05Page', () => {
       t.page.goHealthNo();
       expect(sent(t)).toHaveLength(1);
       expect(record.question5).toBe(1);
+    });
+
+    it.each([
+      ['"无,并提交"', '[data-answer="no"]'],
+      ['"提交"', '[data-submit]'],
+    ])('%s right after a failed send sends again: the guard is the request on its way, not a time', async (_case, button) => {
+      const t = open();
+      await yesWithText(t);
+      t.click(button);
+      t.click(button);
+      expect(sent(t)).toHaveLength(1);
+      t.fail('/question/insert');
+      t.click(button);
+      expect(sent(t)).toHaveLength(2);
     });
 
     it.each<[string, (t: T) => void]>([

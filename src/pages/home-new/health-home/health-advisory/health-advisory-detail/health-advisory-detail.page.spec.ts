@@ -188,16 +188,18 @@ describe('HealthAdvisoryDetailPage', () => {
       expect(t.to('/reply/getReplyList')).toHaveLength(2);
     });
 
-    it.each<[string, (t: ReturnType<typeof open>) => void]>([
-      ['another code', (t) => t.reply('/reply/insert', { code: 1 })],
-      ['a failure', (t) => t.fail('/reply/insert')],
-    ])('%s keeps the text and the thread; the next send goes', (_case, end) => {
+    it.each<[string, (t: ReturnType<typeof open>) => void, number]>([
+      ['another code', (t) => t.reply('/reply/insert', { code: 1 }), 1],
+      ['an answered failure', (t) => t.fail('/reply/insert'), 1],
+      // The reply may be stored: the thread is asked again to show whether it was.
+      ['no answer', (t) => t.fail('/reply/insert', 0), 2],
+    ])('%s keeps the text; the next send goes', (_case, end, threads) => {
       const t = open();
       t.page.input = '谢谢医生';
       t.page.send('谢谢医生');
       end(t);
       expect(t.page.input).toBe('谢谢医生');
-      expect(t.to('/reply/getReplyList')).toHaveLength(1);
+      expect(t.to('/reply/getReplyList')).toHaveLength(threads);
       t.page.send('谢谢医生');
       expect(t.to('/reply/insert')).toHaveLength(2);
     });

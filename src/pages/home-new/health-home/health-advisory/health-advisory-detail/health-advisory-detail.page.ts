@@ -12,8 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { PageBackComponent } from '../../../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../../components/rich-text/rich-text.component';
 import { ApiProvider } from '../../../../../providers/api/api';
+import { isUnanswered } from '../../../../../providers/interface/interface';
+import { LatestLoad } from '../../../../../providers/paging/latest-load';
 import { PhotoProvider } from '../../../../../providers/img-gallery/img-gallery';
 import { UserdataProvider } from '../../../../../providers/userdata/userdata';
 import { NavService } from '../../../../../service/nav.service';
@@ -27,7 +29,7 @@ export type DetailTab = 'case' | 'reply';
   selector: 'page-health-advisory-detail',
   templateUrl: 'health-advisory-detail.page.html',
   styleUrl: 'health-advisory-detail.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, PageBackComponent, SafeHtmlPipe],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, IonSegment, IonSegmentButton, PageBackComponent, RichTextComponent],
 })
 export class HealthAdvisoryDetailPage implements OnDestroy {
   private readonly api = inject(ApiProvider);
@@ -46,6 +48,7 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
   /** A reply on its way: another send does nothing. */
   protected readonly sending = signal(false);
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly thread = new LatestLoad();
 
   constructor() {
     addIcons({ send });
@@ -61,7 +64,7 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
 
   /** `follow`: after a send, the view follows the thread to its new end. */
   getMsgList(follow = false): void {
-    this.api.httpPostDeptList('/reply/getReplyList', { questionnaireId: this.current.questionnaireId }).subscribe({
+    this.thread.run(this.api.httpPostDeptList('/reply/getReplyList', { questionnaireId: this.current.questionnaireId }), {
       next: (res) => {
         this.replies.set(dataRows<ConsultationReply>(res));
         if (follow) this.scrollToBottom();
@@ -96,7 +99,11 @@ export class HealthAdvisoryDetailPage implements OnDestroy {
         if (this.input === text) this.input = '';
         this.getMsgList(true);
       },
-      error: () => this.sending.set(false),
+      error: (failure: unknown) => {
+        this.sending.set(false);
+        // No answer: the reply may be stored or not, so the thread shows which; the text stays.
+        if (isUnanswered(failure)) this.getMsgList(true);
+      },
     });
     this.scrollToBottom();
   }

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { PageBackComponent } from '../../../../../components/page-back/page-back.component';
-import { SafeHtmlPipe } from '../../../../../pipes/safe-html.pipe';
+import { RichTextComponent } from '../../../../../components/rich-text/rich-text.component';
 
 type Sender = 'doctor' | 'me' | 'assistant';
 
@@ -48,7 +48,7 @@ export function presetMessages(): DemoMessage[] {
   selector: 'page-health-advisory-details',
   templateUrl: 'health-advisory-details.page.html',
   styleUrl: 'health-advisory-details.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, PageBackComponent, SafeHtmlPipe],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, PageBackComponent, RichTextComponent],
 })
 export class HealthAdvisoryDetailsPage implements OnDestroy {
   private readonly content = viewChild(IonContent);
