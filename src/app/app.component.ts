@@ -42,15 +42,15 @@ export const hideFlagOf = (data: unknown): '1' | '0' => (data === '1' || data ==
       flex-direction: column;
       align-items: center;
       justify-content: center;
-      background: #fff;
-      color: #333;
-      font-size: 17px;
+      background: var(--ion-background-color);
+      color: var(--ion-text-color);
+      font-size: 1.0625rem;
       text-align: center;
       padding: 24px;
     }
     .app-left-hint {
-      color: #888;
-      font-size: 14px;
+      color: var(--ion-text-color-step-350);
+      font-size: 0.875rem;
     }
   `,
   imports: [IonApp, IonRouterOutlet],

@@ -15,7 +15,7 @@ export const PAGE_NAME = new InjectionToken<string>('PAGE_NAME');
  * What a modal was opened with. Ionic hands the page a copy of its props (NavParams
  * included), so the opener's own record reaches the page through the injector.
  */
-const MODAL_OPENING = new InjectionToken<{ data: Params; name: string }>('MODAL_OPENING');
+export const MODAL_OPENING = new InjectionToken<{ data: Params; name: string }>('MODAL_OPENING');
 
 /** Whether the calling page (or a piece inside it) was opened as a modal. Call in an injection context. */
 export function injectInModal(): boolean {

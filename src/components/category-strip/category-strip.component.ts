@@ -28,7 +28,7 @@ export type { ReadingCategory } from './reading-lists';
       display: flex;
       overflow-x: auto;
       scrollbar-width: none;
-      background: #fff;
+      background: var(--ion-background-color);
       -webkit-overflow-scrolling: touch;
     }
     .strip::-webkit-scrollbar {
@@ -42,13 +42,13 @@ export type { ReadingCategory } from './reading-lists';
       border: 0;
       background: none;
       padding: 10px 4px;
-      font-size: 15px;
-      color: #666;
+      font-size: 0.9375rem;
+      color: var(--ion-text-color-step-250);
       border-bottom: 2px solid transparent;
     }
     .cate.selected {
-      color: var(--ion-color-primary, #3880ff);
-      border-bottom-color: var(--ion-color-primary, #3880ff);
+      color: var(--ion-color-primary);
+      border-bottom-color: var(--ion-color-primary);
       font-weight: bold;
     }
   `,

@@ -25,7 +25,7 @@ import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
     .face {
       border-radius: 50%;
       object-fit: cover;
-      background: #eee;
+      background: var(--ion-background-color-step-100);
     }
     .badge {
       position: absolute;

@@ -26,8 +26,8 @@ import { COMMENT_MAX_LENGTH, type CommentThread } from './reading';
       gap: 8px;
       align-items: center;
       padding: 8px 12px;
-      background: #fff;
-      border-top: 1px solid #eee;
+      background: var(--ion-background-color);
+      border-top: 1px solid var(--ion-background-color-step-100);
       transition: transform 0.15s;
     }
     .bar.raised {
@@ -38,18 +38,18 @@ import { COMMENT_MAX_LENGTH, type CommentThread } from './reading';
       min-width: 0;
       height: 34px;
       padding: 0 12px;
-      border: 1px solid #ddd;
+      border: 1px solid var(--ion-background-color-step-150);
       border-radius: 17px;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .send {
       border: 0;
       border-radius: 17px;
       height: 34px;
       padding: 0 16px;
-      background: var(--ion-color-primary, #3880ff);
-      color: #fff;
-      font-size: 14px;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      font-size: 0.875rem;
     }
   `,
 })

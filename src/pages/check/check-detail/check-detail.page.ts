@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, finalize, take } from 'rxjs';
@@ -17,13 +16,14 @@ import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { AnswerSheet } from '../answer-sheet';
 import { asNumber, findQuestionnaire, resultNumber, type SelfCheckOption, type SelfCheckQuestion, type SelfCheckTickItem } from '../self-check';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /** Answering one questionnaire of the file; the member service judges the answers. */
 @Component({
   selector: 'page-check-detail',
   templateUrl: 'check-detail.page.html',
   styleUrl: 'check-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, NgTemplateOutlet, ThrottleClickDirective],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, NgTemplateOutlet, ThrottleClickDirective],
 })
 export class CheckDetailPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiProvider);

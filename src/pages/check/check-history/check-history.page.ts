@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +18,7 @@ import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { NavService } from '../../../service/nav.service';
 import { addCheckIcons } from '../check-icons';
 import { historyPage, monthOf, type SelfCheckHistoryGroup, type SelfCheckHistoryRow } from './history-reader';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 export const REFRESH_DELAY = 500;
 export const SCROLL_DELAY = 500;
@@ -28,11 +28,10 @@ export const SCROLL_DELAY = 500;
   selector: 'page-check-history',
   templateUrl: 'check-history.page.html',
   styleUrl: 'check-history.page.scss',
-  imports: [
+  imports: [PageBackComponent, 
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonIcon,
     IonTitle,
     IonContent,

@@ -4,20 +4,20 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ThrottleClickDirective } from '../../../directives/throttle-click.directive';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { questionnaireNumber, scoreOf, splitJudgement, unitOf } from '../self-check';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /** One judged result, right after a submission or from a row of the history. */
 @Component({
   selector: 'page-check-result',
   templateUrl: 'check-result.page.html',
   styleUrl: 'check-result.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, ThrottleClickDirective],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, ThrottleClickDirective],
 })
 export class CheckResultPage {
   private readonly nav = inject(NavService);

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { chevronBack, female, male } from 'ionicons/icons';
+import { female, male } from 'ionicons/icons';
 import { shownName } from '../../../components/member-name/member-name.component';
 import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
@@ -17,6 +17,7 @@ import { toMoment, type MomentRecord } from '../../../providers/circle/moment';
 import { PagedList, circlePage } from '../../../providers/paging/paged-list';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 export const POSTS_PAGE = 15;
 /** With a non-breaking space, so the two never part. */
@@ -36,7 +37,7 @@ const textOr = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
   selector: 'page-healthy-person',
   templateUrl: 'healthy-person.page.html',
   styleUrl: 'healthy-person.page.scss',
-  imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, PostCardComponent, UserImgDefaultPipe],
+  imports: [PageBackComponent, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, PostCardComponent, UserImgDefaultPipe],
 })
 export class HealthyPersonPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiProvider);
@@ -81,7 +82,7 @@ export class HealthyPersonPage implements OnInit, OnDestroy {
   private profileAsked = 0;
 
   constructor() {
-    addIcons({ chevronBack, male, female });
+    addIcons({ male, female });
   }
 
   ngOnInit(): void {

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, createOutline, female, male } from 'ionicons/icons';
+import { chevronForward, createOutline, female, male } from 'ionicons/icons';
 import { shownName } from '../../../components/member-name/member-name.component';
 import { POST_CARD } from '../../../components/post-card/post-card-options';
 import { PostCardComponent } from '../../../components/post-card/post-card.component';
@@ -19,6 +19,7 @@ import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { PagedList, circlePage } from '../../../providers/paging/paged-list';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 export const POSTS_PAGE = 15;
 export const SIGN_MAX = 20;
@@ -46,7 +47,7 @@ const textOr = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number
   selector: 'page-mine',
   templateUrl: 'mine.page.html',
   styleUrl: 'mine.page.scss',
-  imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, FormsModule, PostCardComponent, UserImgDefaultPipe],
+  imports: [PageBackComponent, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, FormsModule, PostCardComponent, UserImgDefaultPipe],
 })
 export class MinePage implements OnDestroy {
   private readonly api = inject(ApiProvider);
@@ -102,7 +103,7 @@ export class MinePage implements OnDestroy {
   private signing = false;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, createOutline, male, female });
+    addIcons({ chevronForward, createOutline, male, female });
   }
 
   ionViewWillEnter(): void {

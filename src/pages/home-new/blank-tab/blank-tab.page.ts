@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     </ion-content>
   `,
   styles: `
-    ion-content { --background: #fff; }
+    ion-content { --background: var(--ion-background-color); }
     .blank { min-height: 100%; display: flex; align-items: center; justify-content: center; }
     .blank img { width: 100%; height: auto; display: block; }
   `,

@@ -5,13 +5,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginGateProvider } from '../../../providers/login-gate/login-gate';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /** The life services: skill training, and the bookings for members. */
 @Component({
   selector: 'page-life-service',
   templateUrl: 'life-service.page.html',
   styleUrl: 'life-service.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonContent],
 })
 export class LifeServicePage {
   private readonly nav = inject(NavService);

@@ -1,17 +1,17 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { ApiProvider } from '../../../providers/api/api';
 import { type RememberedAccount, UserdataProvider } from '../../../providers/userdata/userdata';
 import { AccountNotice, refusal } from '../account-notice';
 import { LoginNav } from '../login-nav';
 import { type LoginReply, SignIn, isSuccess } from '../sign-in';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 export const REFUSED = '账号密码错误，请重新登录！';
 
@@ -20,7 +20,7 @@ export const REFUSED = '账号密码错误，请重新登录！';
   selector: 'page-account-select',
   templateUrl: 'account-select.page.html',
   styleUrl: 'account-select.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonContent, IonIcon],
   providers: [LoginNav],
 })
 export class AccountSelectPage {
@@ -36,7 +36,7 @@ export class AccountSelectPage {
   readonly busy = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ chevronForward });
     void this.userData.accountsLoaded().then(() => this.accounts.set([...this.userData.accounts]));
   }
 

@@ -1,10 +1,8 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -17,6 +15,7 @@ import { PagedList, memberPage } from '../../../providers/paging/paged-list';
 import { ScrollPacer } from '../../../providers/paging/scroll-pacer';
 import { NavService } from '../../../service/nav.service';
 import { labelled, type ConsumerOrder } from './order-states';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /** The band above the lists. */
 export interface ConsumerRecord {
@@ -35,12 +34,10 @@ export const SCROLL_DELAY = 1000;
   selector: 'page-consum-record',
   templateUrl: 'consum-record.page.html',
   styleUrl: 'consum-record.page.scss',
-  imports: [
+  imports: [PageBackComponent, 
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ApiProvider } from '../../../providers/api/api';
 import { NavService } from '../../../service/nav.service';
 import { noticeView } from './notice-view';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /**
  * One notice in full. It shows the record it was opened with (a notice row, or
@@ -18,7 +18,7 @@ import { noticeView } from './notice-view';
   selector: 'page-message-detail',
   templateUrl: 'message-detail.page.html',
   styleUrl: 'message-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
 })
 export class MessageDetailPage {
   private readonly api = inject(ApiProvider);

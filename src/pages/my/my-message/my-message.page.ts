@@ -1,6 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +23,7 @@ import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { isUnread, noticeView } from '../message-detail/notice-view';
 import { remindTarget } from './remind-routes';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /** A notice row of the member service (`doQuery`). */
 export interface InformationRecord {
@@ -67,11 +67,10 @@ const failed = () => undefined;
   selector: 'page-my-message',
   templateUrl: 'my-message.page.html',
   styleUrl: 'my-message.page.scss',
-  imports: [
+  imports: [PageBackComponent, 
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonIcon,

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { LEDGER_TYPES, POINT_CHOICES, balanceOf, ledgerRows, pointsText, type IntegralResume, type PointsKind } from './points';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 const HOME_TAB = 2;
 
@@ -23,7 +23,7 @@ const HOME_TAB = 2;
   selector: 'page-my-points',
   templateUrl: 'my-points.page.html',
   styleUrl: 'my-points.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon],
 })
 export class MyPointsPage implements OnInit {
   private readonly api = inject(ApiProvider);

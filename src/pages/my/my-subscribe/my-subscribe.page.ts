@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,6 +30,7 @@ import {
   type FilterOption,
   type ReserveInformation,
 } from './booking-tables';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 export const PAGE_SIZE = 10;
 export const SCROLL_DELAY = 1000;
@@ -41,11 +41,10 @@ export const END_TEXT = '已加载所有！';
   selector: 'page-my-subscribe',
   templateUrl: 'my-subscribe.page.html',
   styleUrl: 'my-subscribe.page.scss',
-  imports: [
+  imports: [PageBackComponent, 
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonIcon,

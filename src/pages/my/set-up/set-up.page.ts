@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +20,7 @@ import { StorageProvider } from '../../../providers/storage/storage';
 import { UserdataProvider } from '../../../providers/userdata/userdata';
 import { NavService } from '../../../service/nav.service';
 import { WechatApp, WechatAppError } from '../../../providers/wechat-app/wechat-app';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { LatestLoad } from '../../../providers/paging/latest-load';
 
 export interface MemberSetup {
@@ -38,7 +38,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
   selector: 'page-set-up',
   templateUrl: 'set-up.page.html',
   styleUrl: 'set-up.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonInput, IonNote],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonInput, IonNote],
 })
 export class SetUpPage {
   private readonly api = inject(ApiProvider);

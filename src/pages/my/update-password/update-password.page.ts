@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +15,7 @@ import { finalize } from 'rxjs';
 import { ApiProvider } from '../../../providers/api/api';
 import { f_check_empty } from '../../../providers/check/check';
 import { NavService } from '../../../service/nav.service';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 export interface PasswordForm {
   oldPasswd?: string;
@@ -60,7 +60,7 @@ const FIELDS: readonly { key: FieldKey; placeholder: string; autocomplete: strin
   selector: 'page-update-password',
   templateUrl: 'update-password.page.html',
   styleUrl: 'update-password.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonFooter, IonButton],
+  imports: [PageBackComponent, FormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonInput, IonFooter, IonButton],
 })
 export class UpdatePasswordPage {
   private readonly api = inject(ApiProvider);

@@ -1,22 +1,21 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GeneOrderPage } from '../gene-order-page';
 import type { GeneOrderStruct } from '../gene-order';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { OrderStepsComponent } from '../order-steps/order-steps.component';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 
 /** An order whose paper report is mailed: the report parcel, the confirmation and the interpretation entry. */
 @Component({
   selector: 'page-gene-mailing',
   templateUrl: 'gene-mailing.page.html',
   styleUrl: 'gene-mailing.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent],
 })
 export class GeneMailingPage extends GeneOrderPage {
   protected readonly pageName = 'GeneMailingPage';

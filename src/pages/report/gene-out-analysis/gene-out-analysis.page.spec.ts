@@ -71,7 +71,7 @@ describe('GeneOutAnalysisPage', () => {
     expect(texts('.project')).toEqual(['检测名称:叶酸代谢能力']);
     expect(el.querySelector('order-header .picture')!.getAttribute('src')).toBe('./assets/imgs/report05.jpg');
     expect(texts('[data-result]')).toEqual(['代谢能力偏弱']);
-    expect((el.querySelector('[data-result-bar]') as HTMLElement).style.backgroundColor).toBe('red');
+    expect((el.querySelector('[data-result-bar]') as HTMLElement).style.backgroundColor).toBe('var(--ion-color-danger)');
     expect(el.querySelector('[data-entry]')).toBeNull();
     reply({ geneOrderStruct: { updateDt: '2026-04-02', readStyle: '00' } });
     expect(texts('[data-order-dt]')).toEqual(['2026-04-02']);

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { alarmOutline, arrowDown, arrowUp, chevronDown, chevronUp } from 'ionicons/icons';
 import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { ApiProvider } from '../../../providers/api/api';
+import { ResultColorPipe } from '../../../pipes/result-color.pipe';
 import { NavService } from '../../../service/nav.service';
 import { code, completedItem, detailOf, type GeneOrderItem, type GeneOrderStruct } from '../gene-order';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
@@ -27,7 +28,7 @@ export const NO_VIDEO_TEXT = '该检测暂无视频!';
   selector: 'page-gene-out-analysis',
   templateUrl: 'gene-out-analysis.page.html',
   styleUrl: 'gene-out-analysis.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, PageBackComponent, OrderHeaderComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, PageBackComponent, OrderHeaderComponent, ResultColorPipe],
 })
 export class GeneOutAnalysisPage implements AfterViewInit {
   private readonly api = inject(ApiProvider);

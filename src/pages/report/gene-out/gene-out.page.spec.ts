@@ -39,7 +39,7 @@ describe('GeneOutPage', () => {
     t.detail(DETAIL);
     expect(t.groups()).toEqual([true, true, true]);
     expect([...t.el.querySelectorAll('[data-label]')].map((l) => l.textContent)).toEqual(['项I1', '项I2', '项I3']);
-    expect((t.el.querySelector('[data-label]') as HTMLElement).style.backgroundColor).toBe('red');
+    expect((t.el.querySelector('[data-label]') as HTMLElement).style.backgroundColor).toBe('var(--ion-color-danger)');
     expect(t.el.querySelector('[data-guide]')!.textContent).toBe('第一行\n  第二行');
   });
 

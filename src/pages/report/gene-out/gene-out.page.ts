@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +15,8 @@ import { code, completedItem, type GeneOrderStruct } from '../gene-order';
 import { readResult, type ResultGroup, type ResultItem } from '../gene-result';
 import { OrderHeaderComponent } from '../order-header/order-header.component';
 import { OrderStepsComponent } from '../order-steps/order-steps.component';
+import { ResultColorPipe } from '../../../pipes/result-color.pipe';
+import { PageBackComponent } from '../../../components/page-back/page-back.component';
 import { fileAddress } from '../../../shared/address/address';
 
 interface ShownGroup extends ResultGroup {
@@ -27,7 +28,7 @@ interface ShownGroup extends ResultGroup {
   selector: 'page-gene-out',
   templateUrl: 'gene-out.page.html',
   styleUrl: 'gene-out.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, OrderHeaderComponent, OrderStepsComponent, ResultColorPipe],
 })
 export class GeneOutPage extends GeneOrderPage {
   protected readonly pageName = 'GeneOutPage';

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +22,7 @@ import { SwipeBackHold } from '../../../../providers/quiz/swipe-back';
 import { AlertService } from '../../../../providers/util/alert.service';
 import { UtilProvider } from '../../../../providers/util/util';
 import { NavService } from '../../../../service/nav.service';
+import { PageBackComponent } from '../../../../components/page-back/page-back.component';
 
 /** Seconds as "MM分钟SS秒"; the minutes are not wrapped at 60. */
 export function countDownText(seconds: number): string {
@@ -47,7 +47,7 @@ type BarButton = 'confirm' | 'next' | 'finish' | null;
   selector: 'page-answer-question-page',
   templateUrl: 'answer-question-page.page.html',
   styleUrl: 'answer-question-page.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, HeaderShowMoreComponent, RichTextComponent],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, HeaderShowMoreComponent, RichTextComponent],
 })
 export class AnswerQuestionPage implements OnInit, OnDestroy {
   private readonly api = inject(ClassroomApiProvider);

@@ -1,9 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -16,6 +14,7 @@ import { SwipeBackHold } from '../../../../providers/quiz/swipe-back';
 import { AlertService } from '../../../../providers/util/alert.service';
 import { WechatApp, WechatAppError, type WechatScene } from '../../../../providers/wechat-app/wechat-app';
 import { NavService } from '../../../../service/nav.service';
+import { PageBackComponent } from '../../../../components/page-back/page-back.component';
 
 export const QUESTION_SECONDS = 30;
 export const SHARE_TITLE = '您的小伙伴正在“Lumiqa”参与答题，您也来试试吧！';
@@ -47,7 +46,7 @@ type Timer = 'clock' | 'pause' | 'slide';
   selector: 'page-challenge-answer-question-page',
   templateUrl: 'challenge-answer-question-page.page.html',
   styleUrl: 'challenge-answer-question-page.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, RichTextComponent],
+  imports: [PageBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, RichTextComponent],
 })
 export class ChallengeAnswerQuestionPage implements OnInit, OnDestroy {
   private readonly api = inject(ClassroomApiProvider);
