@@ -90,6 +90,8 @@ test.describe('floating round buttons keep a lane of their own', () => {
       const button = page.locator(`${host} ${float}`);
       await expect(button).toBeVisible();
       await settled(page);
+      // The page it came over lies under it until the slide has ended.
+      await expect(page.locator(`ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden):not(${host}):not(:has(${host}))`)).toHaveCount(0);
       for (const at of ['top', 'middle', 'bottom'] as const) {
         await scrollTo(page, host, at);
         expect(await underneath(button), `${host}, scrolled to the ${at}`).toEqual([]);
