@@ -10,6 +10,7 @@ import { buildServer, DEFAULT_AREAS } from './server.ts';
 import { ok, type Area } from './core/index.ts';
 import { mergeParams, parseForm } from './core/params.ts';
 import { CONTROL_HEADER, CONTROL_HEADERS } from './core/control.ts';
+import { LONG_ADDRESS, LONG_WORD } from './core/long-texts.ts';
 
 /** The seeded tokens, as the state dump lists them right after a reset. */
 const SEEDED_TOKENS = (JSON.parse(readFileSync(new URL('./core/seed/tokens.json', import.meta.url), 'utf8')) as { token: string }[]).map(
@@ -447,6 +448,7 @@ describe('control routes', () => {
     ['GET', '/__dev/state'],
     ['POST', '/__dev/expire-token', { token: DEMO }],
     ['POST', '/__dev/set', { key: 'hideFlag', value: '1' }],
+    ['POST', '/__dev/long-texts'],
   ];
   for (const [method, url, payload] of routes) {
     test(`${method} ${url}: 403 for a caller on another machine`, async () => {
@@ -454,6 +456,22 @@ describe('control routes', () => {
       assert.equal(res.statusCode, 403);
     });
   }
+
+  test('long texts: names and texts end unbroken until the reset; ids, addresses and dates stay', async () => {
+    const state = async () => (await app.inject({ url: '/__dev/state', headers: dev })).json();
+    const seeded = await state();
+    assert.equal((await control(app, '/__dev/long-texts')).statusCode, 200);
+    const long = await state();
+    assert.ok(long.members[0].memberNm.endsWith(LONG_WORD));
+    const posts = JSON.stringify(long.slices).split(LONG_ADDRESS).length - 1;
+    assert.ok(posts > 100, `texts with the long address: ${posts}`);
+    assert.deepEqual(long.members.map((m: { memberId: string }) => m.memberId), seeded.members.map((m: { memberId: string }) => m.memberId));
+    assert.equal(JSON.stringify(long.slices).match(/"(createDt|memberId|userImg)":"[^"]*a{3000}/), null);
+    await control(app, '/__dev/reset');
+    const again = await state();
+    assert.deepEqual(again.members, seeded.members);
+    assert.ok(!JSON.stringify(again).includes(LONG_WORD));
+  });
 
   test('a feature control answers its own body, refuses with 400, and is local only', async () => {
     assert.deepEqual((await control(app, '/__dev/test-echo', { a: 1 })).json(), { ok: true, body: { a: 1 } });

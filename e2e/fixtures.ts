@@ -50,6 +50,10 @@ export class Services {
   set(key: string, value: unknown): Promise<void> {
     return this.call('POST', '/__dev/set', { key, value });
   }
+  /** Every seeded name and text long and unbroken, until the next reset. */
+  longTexts(): Promise<void> {
+    return this.call('POST', '/__dev/long-texts', {});
+  }
   log(): Promise<LogEntry[]> {
     return this.call('GET', '/__dev/log');
   }
@@ -104,6 +108,9 @@ export interface AppOptions {
   path?: string;
 }
 
+/** Chromium's report of an inline event handler refused by the policy (see `policyViolations`). */
+export const isInertHandlerReport = (text: string) => /^Executing inline event handler/.test(text);
+
 /**
  * Whatever the content security policy refused on the page or in its frames, as the browser reported it.
  * `allowHandlers`: leave out refused inline event handlers. Chromium reports those as soon as markup
@@ -116,7 +123,7 @@ export function policyViolations(page: Page, { allowHandlers = false } = {}): st
   page.on('console', (message) => {
     const text = message.text();
     if (!/Content Security Policy/i.test(text)) return;
-    if (allowHandlers && /^Executing inline event handler/.test(text)) return;
+    if (allowHandlers && isInertHandlerReport(text)) return;
     seen.push(text);
   });
   return seen;

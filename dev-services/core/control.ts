@@ -3,6 +3,7 @@ import { parseFailRule } from './failures.ts';
 import type { Runtime } from './services.ts';
 import { allSlices, allSwitches, isSwitch, publicMember, resetState } from './state.ts';
 import { verbKey } from './registry.ts';
+import { useLongTexts } from './long-texts.ts';
 
 const LOCAL = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -44,6 +45,11 @@ export async function control(app: FastifyInstance, rt: Runtime): Promise<void> 
     resetState(rt.state);
     rt.log.clear();
     rt.failures.clear();
+    return { ok: true };
+  });
+
+  app.post('/__dev/long-texts', async () => {
+    useLongTexts(rt.state);
     return { ok: true };
   });
 

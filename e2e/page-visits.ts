@@ -1,0 +1,294 @@
+import type { Page } from '@playwright/test';
+import { PAGES, TAB_PAGES } from '../src/app/pages';
+import { expect, homeTabSettled, isInertHandlerReport, MEMBER_STORE, settled, type AppFixtures } from './fixtures';
+import { goTo } from './wheels';
+
+/**
+ * How the page-wide checks open each page of the route table. A page opens by its address, with the
+ * query its page reads, unless `reach` says how a member gets there by taps (pages handed a record).
+ */
+export interface PageVisit {
+  query?: Record<string, string>;
+  /** Taps from the home tab to the page, for pages that only a tap can open. */
+  reach?: (page: Page) => Promise<void>;
+  /** The page does not open for a visitor (it asks to sign in first). */
+  memberOnly?: boolean;
+  /** The page is only shown in the WeChat browser, where the sweep does not run. */
+  skip?: string;
+}
+
+/** Opens a page by its address, then taps through to the page wanted (the first of each selector). */
+const by =
+  (address: string, ...taps: string[]) =>
+  async (page: Page): Promise<void> => {
+    if (/^\/tabs\/\d$/.test(address)) await page.locator(`ion-tab-button[data-tab="${address.slice(-1)}"]`).click();
+    else await goTo(page, address);
+    for (const tap of taps) {
+      await settled(page);
+      await page.locator(tap).first().click({ timeout: 8_000 });
+    }
+  };
+
+/** The gene-test applications of the demo member, looked up by number and name. */
+async function applications(page: Page): Promise<void> {
+  await goTo(page, '/gene-search');
+  const search = page.locator('page-gene-search');
+  await search.locator('input[name="memberCd"]').fill('lumiqa01', { timeout: 8_000 });
+  await search.locator('input[name="memberNm"]').fill('林晓');
+  await search.locator('[data-action="search"]').click();
+}
+
+const ORDER = 'page-report [data-order-id="GO20260201008"]';
+
+const VISITS: Record<string, PageVisit> = {
+  // Opened by the start-up for an advertisement row, never by a tap or an address.
+  AdPage: { skip: 'shown only by the start-up, for its advertisement row' },
+  CheckDetailPage: { query: { type: '1' } },
+  CheckResultPage: { reach: by('/check-history', '[data-row]') },
+  DynamicDetailsPage: { query: { dynamicId: 'P004' } },
+  FollowListPage: { query: { titleName: '我关注的', openType: 'woguanzhude' }, memberOnly: true },
+  HealthyPersonPage: { query: { drId: 'M2001' } },
+  TopicDetailsPage: { query: { topicId: 'T01' } },
+  TrendPage: { query: { topicId: 'T01', topicTitle: '每日打卡' }, memberOnly: true },
+  FaqPage: { query: { type: '1' } },
+  NewsDetailPage: { query: { newsId: 'N3001' } },
+  ProductDetailPage: { query: { goodsId: 'G1001', type: 'product' } },
+  ProductListPage: { query: { cateId: 'C111' } },
+  ProductPage: { query: { type: 'product' } },
+  TalkDetailPage: { query: { talkId: 'L2001' } },
+  ApplicationListPage: { reach: applications, memberOnly: true },
+  ApplicationFormPage: {
+    reach: async (page) => {
+      await applications(page);
+      await page.locator('page-application-list [data-order]').first().click({ timeout: 8_000 });
+    },
+    memberOnly: true,
+  },
+  ArticleDetailPage: { reach: by('/cloud-classroom-page', '[data-article]') },
+  AnswerQuestionPage: { reach: by('/special-question-page', '[data-set]') },
+  NutritionHomePage: { query: { count: '3', current: '营养' } },
+  NutritionListPage: { query: { count: '3', secondCatgId: '301', listTitle: '营养' } },
+  NutritionDetailsPage: { query: { contentId: 'C301' } },
+  SkillDetailsPage: { reach: by('/skill-training', '[data-skill-row]') },
+  DoctorInfoPage: { reach: by('/health-home', '[data-doctor]') },
+  HealthPage: { reach: by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]'), memberOnly: true },
+  Step01Page: { reach: by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-new]'), memberOnly: true },
+  Step02Page: { reach: by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-choose]'), memberOnly: true },
+  HealthAdvisoryDetailPage: { reach: by('/health-advisory', '[data-consultation]'), memberOnly: true },
+  MessageDetailPage: { query: { infId: 'N3013' }, memberOnly: true },
+  MydetailedPage: { reach: by('/health-tree', '[data-place="mate"] [data-name]'), memberOnly: true },
+  GeneOutPage: { reach: by('/tabs/1', ORDER), memberOnly: true },
+  GeneOutAnalysisPage: { reach: by('/tabs/1', ORDER, 'page-gene-out [data-label]'), memberOnly: true },
+  GeneOutUnscramblePage: { reach: by('/tabs/1', ORDER, 'page-gene-out [data-unscramble]'), memberOnly: true },
+  ReportDetailPage: { reach: by('/tabs/1', ORDER, 'page-gene-out [data-unscramble]', 'page-gene-out-unscramble [data-request]'), memberOnly: true },
+  EvaluatePage: {
+    reach: by('/tabs/1', ORDER, 'page-gene-out [data-unscramble]', 'page-gene-out-unscramble [data-request]', 'page-report-detail [data-evaluate]'),
+    memberOnly: true,
+  },
+  SelectExpertPage: { reach: by('/tabs/1', ORDER, 'page-gene-out [data-entry="expert"]'), memberOnly: true },
+  MakeExpertPage: { reach: by('/tabs/1', ORDER, 'page-gene-out [data-entry="expert"]', 'page-select-expert [data-book]'), memberOnly: true },
+  NoninvaDetailPage: { reach: by('/tabs/1', 'page-report [data-noninva]'), memberOnly: true },
+  BrowserPage: { query: { src: '/privacy_agreement.html' } },
+};
+
+export interface SweptPage extends PageVisit {
+  name: string;
+  segment: string;
+  /** The page's own element. */
+  selector: string;
+  tab?: number;
+}
+
+/** Every page of the route table, with how to open it. */
+export const SWEPT: readonly SweptPage[] = PAGES.map((p) => {
+  const tab = (TAB_PAGES as readonly string[]).indexOf(p.name);
+  const selector = p.folder === 'src/components' ? `kx-${p.segment}` : `page-${p.segment}`;
+  return { name: p.name, segment: p.segment, selector, ...(tab >= 0 ? { tab } : {}), ...VISITS[p.name] };
+});
+
+export type Role = 'member' | 'visitor';
+
+/** The app started on the home tab as a member or a visitor, without the advertisement. */
+export async function startApp(f: AppFixtures, role: Role, store: Record<string, unknown> = {}): Promise<void> {
+  // Pages are looked at as they stand, not while they slide in: Ionic reads this before it starts.
+  await f.page.addInitScript(() => Object.assign(window, { Ionic: { config: { animated: false } } }));
+  await f.services.set('adBanners', 0);
+  await f.openApp({ store: role === 'member' ? { ...MEMBER_STORE, ...store } : { _agree: true, ...store } });
+  await homeTabSettled(f.page);
+}
+
+const shown = (p: SweptPage) => `${p.selector}:not(.ion-page-hidden)`;
+
+/**
+ * Opens one page over the home tab: by its address (the router follows the address as on a
+ * browser's back or forward) or by its taps. Resolves once it is drawn and its requests are answered.
+ */
+export async function openPage(page: Page, p: SweptPage): Promise<void> {
+  if (p.tab !== undefined) {
+    await page.locator(`ion-tab-button[data-tab="${p.tab}"]`).click();
+    await expect(page.locator(`ion-tab-button[data-tab="${p.tab}"]`)).toHaveClass(/tab-selected/);
+  } else if (p.reach) {
+    await p.reach(page);
+  } else {
+    const address = '/' + p.segment + (p.query ? '?' + new URLSearchParams(p.query).toString() : '');
+    await page.evaluate((to) => {
+      history.pushState(history.state, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    }, address);
+  }
+  await expect(page.locator(shown(p)).last(), `${p.name} is shown`).toBeVisible();
+  await settled(page);
+  await expect(page.locator(STACKED), 'the page below is hidden').toHaveCount(1);
+}
+
+/** The pages of the root stack that are not hidden: one, once a navigation is over. */
+const STACKED = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** Back to the home tab for the next page: overlays closed, the page left. */
+export async function leavePage(page: Page, p: SweptPage): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-toast')].map((o) =>
+        (o as HTMLElement & { dismiss?: () => Promise<unknown> }).dismiss?.().catch(() => undefined),
+      ),
+    ),
+  );
+  if (p.tab !== undefined) {
+    await page.locator('ion-tab-button[data-tab="2"]').click();
+  } else {
+    await page.evaluate(() => {
+      history.pushState(history.state, '', '/tabs/home-new');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+  }
+  await expect(page.locator('ion-modal, ion-alert, ion-action-sheet, ion-popover')).toHaveCount(0);
+  await expect(page.locator(STACKED)).toHaveCount(1);
+  await expect(page.locator('page-tabs:not(.ion-page-hidden) ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
+  await settled(page);
+}
+
+export interface Faults {
+  overflow: string[];
+  pictures: string[];
+  taps: string[];
+}
+
+/**
+ * What the page shows wrong in the phone's view, read in the page itself: anything wider than the
+ * view (the document, or a scroll area of the page, which a tap or a focus would pan), pictures that
+ * did not load, and visible controls that another element covers at their centre.
+ */
+export function pageFaults(page: Page, p: SweptPage): Promise<Faults> {
+  return page.evaluate((selector) => {
+    const root = [...document.querySelectorAll<HTMLElement>(selector)].pop();
+    if (!root) return { overflow: [], pictures: [], taps: ['the page left at once'] };
+    const view = { w: innerWidth, h: innerHeight };
+    const describe = (el: Element) => {
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
+      const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+      return `<${el.tagName.toLowerCase()}${cls}>${text ? ' "' + text + '"' : ''}`;
+    };
+    const overflow: string[] = [];
+    const doc = document.scrollingElement ?? document.documentElement;
+    if (doc.scrollWidth > view.w) overflow.push(`document ${doc.scrollWidth}px`);
+    for (const el of [root, ...root.querySelectorAll('ion-content')]) {
+      const scroller = (el.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null) ?? (el as HTMLElement);
+      if (scroller.clientWidth && scroller.scrollWidth > scroller.clientWidth + 1) overflow.push(`${describe(el)} ${scroller.scrollWidth}px in ${scroller.clientWidth}px`);
+    }
+    const pictures = [...root.querySelectorAll('img')]
+      .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0 && img.loading !== 'lazy')
+      .map((img) => img.currentSrc || img.src);
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], ion-button, ion-back-button, ion-tab-button, ion-segment-button, [role="button"], [role="tab"], ion-item[button], ion-item[href], [tappable]',
+    );
+    const taps: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[disabled], [aria-disabled="true"], .button-disabled')) continue;
+      // A control inside another is tapped as that one.
+      if (el.parentElement?.closest('button, a[href], ion-button, ion-tab-button, ion-segment-button, [role="button"], [role="tab"], ion-item[button]')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= view.w || y >= view.h) continue;
+      // Below the fold of its scroll area (under the tab bar or a footer): the member scrolls to it first.
+      const area = el.closest('ion-content')?.getBoundingClientRect();
+      if (area && (y < area.top || y >= area.bottom || x < area.left || x >= area.right)) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === el || el.contains(hit))) continue;
+      // An alert or a sheet the page opened stands over it on purpose.
+      if (hit?.closest('ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-toast, ion-loading')) continue;
+      taps.push(`${describe(el)} under ${hit ? describe(hit) : 'nothing'}`);
+    }
+    return { overflow, pictures, taps };
+  }, shown(p));
+}
+
+/** The pages of one share of the route table, so that workers split the sweep. */
+export function share(pages: readonly SweptPage[], index: number, of: number): SweptPage[] {
+  return pages.filter((_, i) => i % of === index);
+}
+
+/** What went wrong on each page, by page name: the checks' findings or why it did not open. */
+export type Findings = Record<string, string[]>;
+
+export interface Visit {
+  page: Page;
+  p: SweptPage;
+  /** Errors the console showed since the page was asked for, pictures that answered an error. */
+  errors: string[];
+  failedPictures: string[];
+}
+
+/**
+ * Opens each page in turn over the home tab, as `role`, and hands it to `check`. A page that does
+ * not open, or does not let the app return, is a finding too; the app then starts afresh.
+ */
+export async function visitEach(
+  f: AppFixtures,
+  role: Role,
+  pages: readonly SweptPage[],
+  check: (visit: Visit) => Promise<string[]>,
+  start: () => Promise<void> = () => startApp(f, role),
+): Promise<Findings> {
+  const { page } = f;
+  const errors: string[] = [];
+  const failedPictures: string[] = [];
+  page.on('console', (m) => {
+    // A failed load is reported by its response below, with its address.
+    if (m.type() === 'error' && !isInertHandlerReport(m.text()) && !/^Failed to load resource/.test(m.text())) errors.push(m.text().slice(0, 300));
+  });
+  page.on('pageerror', (e) => errors.push(String(e).slice(0, 300)));
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image' && r.status() >= 400) failedPictures.push(`${r.url()} answered ${r.status()}`);
+  });
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() === 'image') failedPictures.push(`${r.url()} failed`);
+  });
+  const findings: Findings = {};
+  await start();
+  for (const p of pages) {
+    if (p.skip || (role === 'visitor' && p.memberOnly)) continue;
+    errors.length = 0;
+    failedPictures.length = 0;
+    const t0 = Date.now();
+    if (process.env['SWEEP_DEBUG']) console.log(`## > ${p.name}`);
+    let found: string[];
+    try {
+      await openPage(page, p);
+      found = await check({ page, p, errors, failedPictures });
+    } catch (e) {
+      found = [`did not open: ${(e as Error).message.split('\n')[0]}`];
+    }
+    try {
+      await leavePage(page, p);
+    } catch (e) {
+      found.push(`did not let the app return to the home tab: ${(e as Error).message.split('\n')[0]}`);
+      await start();
+    }
+    if (found.length) findings[p.name] = found;
+    if (process.env['SWEEP_DEBUG']) console.log(`## ${p.name} ${Date.now() - t0}ms ${JSON.stringify(found).slice(0, 300)}`);
+  }
+  return findings;
+}
