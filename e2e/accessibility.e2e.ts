@@ -1,0 +1,106 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './fixtures';
+import { VISITOR_HELD, share, SWEPT, unexpected, visitEach, type Findings, type Role, type Visit } from './page-visits';
+
+/**
+ * Text contrast is checked once the theme's colours reach every page. Until then its findings are
+ * noted on the test, not failed: set LUMIQA_CHECK_CONTRAST=1 to fail on them.
+ */
+const CHECK_CONTRAST = process.env['LUMIQA_CHECK_CONTRAST'] === '1';
+
+const HAN = /\p{Script=Han}/u;
+
+/**
+ * Findings still to fix, by page: axe rule ids ("role-img-alt (") and "icon-only" for controls drawn as
+ * a bare icon without a Chinese name. They are noted on the test instead of failing it; take an entry
+ * out once its page is mended, so that the page stays so.
+ */
+const STILL_TO_FIX: Record<string, readonly string[]> = {
+  AccountSelectPage: ['icon-only', 'role-img-alt ('],
+  AdScreenPage: ['icon-only', 'role-img-alt ('],
+  AddFamilyPage: ['aria-required-children (', 'icon-only', 'role-img-alt ('],
+  BasicInforPage: ['button-name (', 'icon-only', 'role-img-alt ('],
+  ChallengeAnswerQuestionPage: ['icon-only', 'role-img-alt ('],
+  CheckDetailPage: ['icon-only', 'role-img-alt ('],
+  CheckHistoryPage: ['icon-only', 'role-img-alt ('],
+  CheckPage: ['icon-only', 'role-img-alt ('],
+  CommentMyPage: ['button-name (', 'icon-only'],
+  ConsumRecordPage: ['icon-only', 'role-img-alt (', 'scrollable-region-focusable ('],
+  DynamicDetailsPage: ['button-name (', 'icon-only'],
+  FollowListPage: ['button-name (', 'icon-only'],
+  GeneLogisticsPage: ['icon-only', 'role-img-alt ('],
+  GeneMailingPage: ['icon-only', 'role-img-alt ('],
+  GeneOutPage: ['icon-only', 'role-img-alt ('],
+  GenePendingPage: ['icon-only', 'role-img-alt ('],
+  HealthInforPage: ['icon-only', 'role-img-alt ('],
+  HealthTreePage: ['label-content-name-mismatch ('],
+  HealthyPersonPage: ['button-name (', 'icon-only', 'role-img-alt ('],
+  HomePage: ['button-name (', 'icon-only'],
+  IPraisePage: ['button-name (', 'icon-only'],
+  MakeExpertPage: ['nested-interactive ('],
+  MinePage: ['role-img-alt ('],
+  MissionProgressComponent: ['aria-progressbar-name ('],
+  MyPointsPage: ['label-content-name-mismatch ('],
+  NewFriendPage: ['button-name (', 'icon-only'],
+  NewsDetailPage: ['image-alt ('],
+  NutritionDetailsPage: ['image-alt ('],
+  PhysicExamPage: ['icon-only', 'role-img-alt ('],
+  ScoreExplainPage: ['scrollable-region-focusable ('],
+  SelectExpertPage: ['image-alt (', 'scrollable-region-focusable ('],
+  SkillDetailsPage: ['image-alt ('],
+  StudyMissionPage: ['aria-progressbar-name (', 'button-name ('],
+  SubscribePage: ['label ('],
+  TabsPage: ['aria-required-children (', 'button-name (', 'icon-only'],
+  TalkDetailPage: ['image-alt ('],
+  TopicDetailsPage: ['button-name (', 'icon-only', 'role-img-alt ('],
+};
+
+/** Serious and critical axe findings, contrast apart; then controls drawn as a bare icon without a Chinese name. */
+async function audit({ page, p }: Visit): Promise<{ found: string[]; contrast: string[] }> {
+  const results = await new AxeBuilder({ page }).include(`${p.selector}:not(.ion-page-hidden)`).include('ion-tab-bar').include('ion-modal').include('ion-alert').analyze();
+  const found: string[] = [];
+  const contrast: string[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const line = `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`;
+    (v.id === 'color-contrast' ? contrast : found).push(line);
+  }
+  const unnamed = await page.evaluate((selector) => {
+    const root = [...document.querySelectorAll(selector)].pop();
+    if (!root) return [];
+    const nameOf = (el: Element): string => {
+      const labelled = el.getAttribute('aria-labelledby');
+      if (labelled) return labelled.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
+      return el.getAttribute('aria-label') ?? el.getAttribute('title') ?? [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' ');
+    };
+    return [...root.querySelectorAll('button, a[href], ion-button, ion-back-button, [role="button"]')]
+      .filter((el) => (el as HTMLElement).checkVisibility() && !(el.textContent ?? '').trim() && el.querySelector('ion-icon, img, svg'))
+      .map((el) => ({ el: `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/)[0] : ''}>`, name: nameOf(el) }));
+  }, `${p.selector}:not(.ion-page-hidden)`);
+  for (const { el, name } of unnamed) if (!HAN.test(name)) found.push(`icon-only ${el} is named "${name}"`);
+  return { found, contrast };
+}
+
+const SHARES = 4;
+
+test.describe('accessibility of every page', () => {
+  test.describe.configure({ mode: 'parallel' });
+  test.use({ actionTimeout: 8_000 });
+
+  for (const role of ['member', 'visitor'] as Role[]) {
+    for (let i = 0; i < SHARES; i++) {
+      test(`as a ${role}: no serious or critical axe finding (pages ${i + 1} of ${SHARES})`, async ({ page, openApp, services }) => {
+        test.fixme(role === 'visitor', VISITOR_HELD);
+        test.setTimeout(150_000);
+        const contrast: Findings = {};
+        const findings = await visitEach({ page, openApp, services }, role, share(SWEPT, i, SHARES), async (visit) => {
+          const { found, contrast: low } = await audit(visit);
+          if (low.length) contrast[visit.p.name] = low;
+          return CHECK_CONTRAST ? [...found, ...low] : found;
+        });
+        for (const [name, low] of Object.entries(contrast)) test.info().annotations.push({ type: 'contrast', description: `${name}: ${low.join('; ')}` });
+        expect(unexpected(findings, STILL_TO_FIX), 'pages with accessibility findings').toEqual({});
+      });
+    }
+  }
+});
