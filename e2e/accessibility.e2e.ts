@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { VISITOR_HELD, share, SWEPT, unexpected, visitEach, type Findings, type Role, type Visit } from './page-visits';
+import { share, SWEPT, unexpected, visitEach, type Findings, type Role, type Visit } from './page-visits';
 
 /**
  * Text contrast is checked once the theme's colours reach every page. Until then its findings are
@@ -71,7 +71,14 @@ async function audit({ page, p }: Visit): Promise<{ found: string[]; contrast: s
     const nameOf = (el: Element): string => {
       const labelled = el.getAttribute('aria-labelledby');
       if (labelled) return labelled.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ');
-      return el.getAttribute('aria-label') ?? el.getAttribute('title') ?? [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' ');
+      // Ionic hands a host's aria-label to the native button inside it.
+      const native = el.shadowRoot?.querySelector('button, a');
+      return (
+        el.getAttribute('aria-label') ??
+        native?.getAttribute('aria-label') ??
+        el.getAttribute('title') ??
+        [...el.querySelectorAll('img[alt]')].map((i) => i.getAttribute('alt')).join(' ')
+      );
     };
     return [...root.querySelectorAll('button, a[href], ion-button, ion-back-button, [role="button"]')]
       .filter((el) => (el as HTMLElement).checkVisibility() && !(el.textContent ?? '').trim() && el.querySelector('ion-icon, img, svg'))
@@ -90,7 +97,6 @@ test.describe('accessibility of every page', () => {
   for (const role of ['member', 'visitor'] as Role[]) {
     for (let i = 0; i < SHARES; i++) {
       test(`as a ${role}: no serious or critical axe finding (pages ${i + 1} of ${SHARES})`, async ({ page, openApp, services }) => {
-        test.fixme(role === 'visitor', VISITOR_HELD);
         test.setTimeout(150_000);
         const contrast: Findings = {};
         const findings = await visitEach({ page, openApp, services }, role, share(SWEPT, i, SHARES), async (visit) => {

@@ -103,16 +103,13 @@ export interface SweptPage extends PageVisit {
 export const SWEPT: readonly SweptPage[] = PAGES.map((p) => {
   const tab = (TAB_PAGES as readonly string[]).indexOf(p.name);
   const selector = p.folder === 'src/components' ? `kx-${p.segment}` : `page-${p.segment}`;
-  return { name: p.name, segment: p.segment, selector, ...(tab >= 0 ? { tab } : {}), ...VISITS[p.name] };
+  // A visitor's tab bar asks for a login on every tab but the home tab.
+  const tabbed = tab >= 0 ? { tab, memberOnly: tab !== 2 } : {};
+  return { name: p.name, segment: p.segment, selector, ...tabbed, ...VISITS[p.name] };
 });
 
 export type Role = 'member' | 'visitor';
 
-/**
- * Why the visitor's sweeps are held: on a visitor's tab root, "button.visitor-cell" lies over the tab
- * bar, so no tab answers a tap and the tab pages do not open. Lift the hold once that is mended.
- */
-export const VISITOR_HELD = 'a visitor\'s tab bar lies under button.visitor-cell: its tabs take no tap';
 
 /** The app started on the home tab as a member or a visitor, without the advertisement. */
 export async function startApp(f: AppFixtures, role: Role, store: Record<string, unknown> = {}): Promise<void> {
@@ -130,7 +127,9 @@ const shown = (p: SweptPage) => `${p.selector}:not(.ion-page-hidden)`;
  * browser's back or forward) or by its taps. Resolves once it is drawn and its requests are answered.
  */
 export async function openPage(page: Page, p: SweptPage): Promise<void> {
-  if (p.tab !== undefined) {
+  if (p.tab === 2) {
+    // The app starts on it.
+  } else if (p.tab !== undefined) {
     await page.locator(`ion-tab-button[data-tab="${p.tab}"]`).click();
     await expect(page.locator(`ion-tab-button[data-tab="${p.tab}"]`)).toHaveClass(/tab-selected/);
   } else if (p.reach) {
@@ -159,7 +158,9 @@ export async function leavePage(page: Page, p: SweptPage): Promise<void> {
       ),
     ),
   );
-  if (p.tab !== undefined) {
+  if (p.tab === 2) {
+    // Still on it.
+  } else if (p.tab !== undefined) {
     await page.locator('ion-tab-button[data-tab="2"]').click();
   } else {
     await page.evaluate(() => {
@@ -223,6 +224,8 @@ export function pageFaults(page: Page, p: SweptPage): Promise<Faults> {
       if (area && (y < area.top || y >= area.bottom || x < area.left || x >= area.right)) continue;
       const hit = document.elementFromPoint(x, y);
       if (hit && (hit === el || el.contains(hit))) continue;
+      // A visitor's tab bar lies under a layer that asks for a login instead.
+      if (hit?.closest('[data-visitor-layer]') && el.closest('ion-tab-bar')) continue;
       // An alert or a sheet the page opened stands over it on purpose.
       if (hit?.closest('ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-picker, ion-toast, ion-loading')) continue;
       taps.push(`${describe(el)} under ${hit ? describe(hit) : 'nothing'}`);

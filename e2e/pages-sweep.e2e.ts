@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { VISITOR_HELD, pageFaults, share, startApp, SWEPT, unexpected, visitEach, type Role, type Visit } from './page-visits';
+import { pageFaults, share, startApp, SWEPT, unexpected, visitEach, type Role, type Visit } from './page-visits';
 
 /**
  * Addresses the seed gives pictures on purpose that do not load: missing files, for the app's
@@ -77,7 +77,6 @@ test.describe('every page in a phone view', () => {
   for (const role of ['member', 'visitor'] as Role[]) {
     for (let i = 0; i < SHARES; i++) {
       test(`as a ${role}, with the seed data (pages ${i + 1} of ${SHARES})`, async ({ page, openApp, services }) => {
-        test.fixme(role === 'visitor', VISITOR_HELD);
         test.setTimeout(150_000);
         const findings = await visitEach({ page, openApp, services }, role, share(SWEPT, i, SHARES), (visit) =>
           checkPage(visit, `${visit.p.name}.${role}.png`),
@@ -86,7 +85,6 @@ test.describe('every page in a phone view', () => {
       });
 
       test(`as a ${role}, with long unbroken texts (pages ${i + 1} of ${SHARES})`, async ({ page, openApp, services }) => {
-        test.fixme(role === 'visitor', VISITOR_HELD);
         test.setTimeout(150_000);
         const f = { page, openApp, services };
         const findings = await visitEach(f, role, share(SWEPT, i, SHARES), (visit) => checkPage(visit), async () => {
