@@ -16,44 +16,16 @@ const HAN = /\p{Script=Han}/u;
  * out once its page is mended, so that the page stays so.
  */
 const STILL_TO_FIX: Record<string, readonly string[]> = {
-  AccountSelectPage: ['icon-only', 'role-img-alt ('],
-  AdScreenPage: ['icon-only', 'role-img-alt ('],
-  AddFamilyPage: ['aria-required-children (', 'icon-only', 'role-img-alt ('],
-  BasicInforPage: ['button-name (', 'icon-only', 'role-img-alt ('],
-  ChallengeAnswerQuestionPage: ['icon-only', 'role-img-alt ('],
-  CheckDetailPage: ['icon-only', 'role-img-alt ('],
-  CheckHistoryPage: ['icon-only', 'role-img-alt ('],
-  CheckPage: ['icon-only', 'role-img-alt ('],
-  CommentMyPage: ['button-name (', 'icon-only'],
-  ConsumRecordPage: ['icon-only', 'role-img-alt (', 'scrollable-region-focusable ('],
-  DynamicDetailsPage: ['button-name (', 'icon-only'],
-  FollowListPage: ['button-name (', 'icon-only'],
-  GeneLogisticsPage: ['icon-only', 'role-img-alt ('],
-  GeneMailingPage: ['icon-only', 'role-img-alt ('],
-  GeneOutPage: ['icon-only', 'role-img-alt ('],
-  GenePendingPage: ['icon-only', 'role-img-alt ('],
-  HealthInforPage: ['icon-only', 'role-img-alt ('],
-  HealthTreePage: ['label-content-name-mismatch ('],
-  HealthyPersonPage: ['button-name (', 'icon-only', 'role-img-alt ('],
-  HomePage: ['button-name (', 'icon-only'],
-  IPraisePage: ['button-name (', 'icon-only'],
-  MakeExpertPage: ['nested-interactive ('],
-  MinePage: ['role-img-alt ('],
-  MissionProgressComponent: ['aria-progressbar-name ('],
-  MyPointsPage: ['label-content-name-mismatch ('],
-  NewFriendPage: ['button-name (', 'icon-only'],
-  NewsDetailPage: ['image-alt ('],
-  NutritionDetailsPage: ['image-alt ('],
-  PhysicExamPage: ['icon-only', 'role-img-alt ('],
+  // Ionic's list holds sliding items, which are no list items to a screen reader.
+  AddFamilyPage: ['aria-required-children ('],
+  // Ionic's content is a scroll area that takes no focus when nothing in it does.
+  ConsumRecordPage: ['scrollable-region-focusable ('],
   ScoreExplainPage: ['scrollable-region-focusable ('],
-  SelectExpertPage: ['image-alt (', 'scrollable-region-focusable ('],
-  SkillDetailsPage: ['image-alt ('],
-  StudyMissionPage: ['aria-progressbar-name (', 'button-name ('],
-  SubscribePage: ['label ('],
-  TabsPage: ['aria-required-children (', 'button-name (', 'icon-only'],
-  TalkDetailPage: ['image-alt ('],
-  TopicDetailsPage: ['button-name (', 'icon-only', 'role-img-alt ('],
-};
+  // The phone-number choice is a radio row that holds its own input.
+  MakeExpertPage: ['nested-interactive ('],
+  // A rule of an unknown type is drawn with an empty button.
+  StudyMissionPage: ['button-name ('],
+}
 
 /** Serious and critical axe findings, contrast apart; then controls drawn as a bare icon without a Chinese name. */
 async function audit({ page, p }: Visit): Promise<{ found: string[]; contrast: string[] }> {

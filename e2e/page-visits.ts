@@ -1,6 +1,6 @@
 import { test, type Page } from '@playwright/test';
 import { PAGES, TAB_PAGES } from '../src/app/pages';
-import { expect, homeTabSettled, isInertHandlerReport, MEMBER_STORE, settled, type AppFixtures } from './fixtures';
+import { expect, homeTabSettled, isInertHandlerReport, MEMBER_STORE, settled, type AppFixtures, type Services } from './fixtures';
 import { goTo } from './wheels';
 
 /**
@@ -10,7 +10,7 @@ import { goTo } from './wheels';
 export interface PageVisit {
   query?: Record<string, string>;
   /** Taps from the home tab to the page, for pages that only a tap can open. */
-  reach?: (page: Page) => Promise<void>;
+  reach?: (page: Page, services: Services) => Promise<void>;
   /** The page does not open for a visitor (it asks to sign in first). */
   memberOnly?: boolean;
   /** Why the sweep does not open this page. */
@@ -38,14 +38,36 @@ async function applications(page: Page): Promise<void> {
   await search.locator('[data-action="search"]').click();
 }
 
+/** A new consultation of the first doctor's first patient, answered "no" where that moves on, up to step `last`. */
+async function consultationStep(page: Page, last: 3 | 4 | 5): Promise<void> {
+  await by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-choose]')(page);
+  const step02 = page.locator('page-step02');
+  await step02.locator('[data-complaint]').fill('最近一周反复胃痛');
+  await step02.locator('[data-help]').fill('需要做胃镜吗');
+  await step02.locator('[data-answer="no"]').click();
+  if (last === 3) return;
+  const step03 = page.locator('page-step03');
+  await step03.locator('[data-question="illness"] [data-answer="no"]').click();
+  await step03.locator('[data-question="allergy"] [data-answer="no"]').click();
+  await step03.locator('[data-submit]').click();
+  if (last === 4) return;
+  await page.locator('page-step04 [data-answer="no"]').click();
+}
+
 const ORDER = 'page-report [data-order-id="GO20260201008"]';
 const EXPERT_ORDER = 'page-report [data-order-id="GO20260101010"]';
 
 const VISITS: Record<string, PageVisit> = {
   // Opened by the start-up for an advertisement row, never by a tap or an address.
-  AdPage: { skip: 'shown only by the start-up, for its advertisement row' },
+  // The start-up opens it for an advertisement row; opened by its address, it asks for the row itself.
+  AdPage: {
+    reach: async (page, services) => {
+      await services.set('adBanners', [{ img: '/ad/launch.svg', relationType: '', relation: '', bannerUrl: '/ad/launch.html' }]);
+      await goTo(page, '/ad');
+    },
+  },
   CheckDetailPage: { query: { type: '1' } },
-  CheckResultPage: { reach: by('/check-history', '[data-row]') },
+  CheckResultPage: { reach: by('/check-history', '[data-row]'), memberOnly: true },
   DynamicDetailsPage: { query: { dynamicId: 'P004' } },
   FollowListPage: { query: { titleName: '我关注的', openType: 'woguanzhude' }, memberOnly: true },
   HealthyPersonPage: { query: { drId: 'M2001' } },
@@ -58,9 +80,15 @@ const VISITS: Record<string, PageVisit> = {
   ProductPage: { query: { type: 'product' } },
   TalkDetailPage: { query: { talkId: 'L2001' } },
   ApplicationListPage: { reach: applications, memberOnly: true },
-  ApplicationFormPage: { skip: 'not reached yet: the tap on a looked-up application does not open it here' },
-  ArticleDetailPage: { reach: by('/cloud-classroom-page', '[data-article]') },
-  AnswerQuestionPage: { reach: by('/special-question-page', '[data-set]') },
+  ApplicationFormPage: {
+    reach: async (page) => {
+      await applications(page);
+      await page.locator('page-application-list [data-action="fill"]').first().click();
+    },
+    memberOnly: true,
+  },
+  ArticleDetailPage: { reach: by('/cloud-classroom-page', '[data-article]'), memberOnly: true },
+  AnswerQuestionPage: { reach: by('/special-question-page', '[data-set]'), memberOnly: true },
   NutritionHomePage: { query: { count: '3', current: '营养' } },
   NutritionListPage: { query: { count: '3', secondCatgId: '301', listTitle: '营养' } },
   NutritionDetailsPage: { query: { contentId: 'C301' } },
@@ -69,10 +97,9 @@ const VISITS: Record<string, PageVisit> = {
   HealthPage: { reach: by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]'), memberOnly: true },
   Step01Page: { reach: by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-new]'), memberOnly: true },
   Step02Page: { reach: by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-choose]'), memberOnly: true },
-  // Reached only by answering the questions before them; not swept yet.
-  Step03Page: { skip: 'reached only through the answers of step 2' },
-  Step04Page: { skip: 'reached only through the answers of steps 2 and 3' },
-  Step05Page: { skip: 'reached only through the answers of steps 2 to 4' },
+  Step03Page: { reach: (page) => consultationStep(page, 3), memberOnly: true },
+  Step04Page: { reach: (page) => consultationStep(page, 4), memberOnly: true },
+  Step05Page: { reach: (page) => consultationStep(page, 5), memberOnly: true },
   HealthAdvisoryDetailPage: { reach: by('/health-advisory', '[data-consultation]'), memberOnly: true },
   MessageDetailPage: { query: { infId: 'N3013' }, memberOnly: true },
   MydetailedPage: { reach: by('/health-tree', '[data-place="mate"] [data-name]'), memberOnly: true },
@@ -126,14 +153,14 @@ const shown = (p: SweptPage) => `${p.selector}:not(.ion-page-hidden)`;
  * Opens one page over the home tab: by its address (the router follows the address as on a
  * browser's back or forward) or by its taps. Resolves once it is drawn and its requests are answered.
  */
-export async function openPage(page: Page, p: SweptPage): Promise<void> {
+export async function openPage(page: Page, p: SweptPage, services: Services): Promise<void> {
   if (p.tab === 2) {
     // The app starts on it.
   } else if (p.tab !== undefined) {
     await page.locator(`ion-tab-button[data-tab="${p.tab}"]`).click();
     await expect(page.locator(`ion-tab-button[data-tab="${p.tab}"]`)).toHaveClass(/tab-selected/);
   } else if (p.reach) {
-    await p.reach(page);
+    await p.reach(page, services);
   } else {
     const address = '/' + p.segment + (p.query ? '?' + new URLSearchParams(p.query).toString() : '');
     await page.evaluate((to) => {
@@ -283,7 +310,7 @@ export async function visitEach(
     failedPictures.length = 0;
     let found: string[];
     try {
-      await openPage(page, p);
+      await openPage(page, p, f.services);
       found = await check({ page, p, errors, failedPictures });
     } catch (e) {
       found = [`did not open: ${(e as Error).message.split('\n')[0]}`];

@@ -15,9 +15,6 @@ const BAD_ON_PURPOSE = ['/media/missing.png', '/media/none.png', '/interpretatio
  * page passes.
  */
 const KNOWN: Record<string, readonly string[]> = {
-  // The floating report and question buttons lie over the grid's last column.
-  HomeNewPage: ['tap:'],
-  TabsPage: ['tap:'],
   // The floating report button lies over the report link of the comments.
   NewsDetailPage: ['tap: <button.report>'],
   // The result segment is as wide as the screen plus its margins.
