@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
-import { share, SWEPT, unexpected, visitEach, type Findings, type Role, type Visit } from './page-visits';
+import { share, SHARES, SWEPT, unexpected, visitEach, type Role, type Visit } from './page-visits';
 
 /**
- * Text contrast is checked once the theme's colours reach every page. Until then its findings are
- * noted on the test, not failed: set LUMIQA_CHECK_CONTRAST=1 to fail on them.
+ * Text contrast (axe's "color-contrast") is left out until the theme's colours reach every page; it
+ * is also the slowest rule. LUMIQA_CHECK_CONTRAST=1 checks it with the rest.
  */
 const CHECK_CONTRAST = process.env['LUMIQA_CHECK_CONTRAST'] === '1';
 
@@ -25,17 +25,16 @@ const STILL_TO_FIX: Record<string, readonly string[]> = {
   MakeExpertPage: ['nested-interactive ('],
   // A rule of an unknown type is drawn with an empty button.
   StudyMissionPage: ['button-name ('],
-}
+};
 
-/** Serious and critical axe findings, contrast apart; then controls drawn as a bare icon without a Chinese name. */
-async function audit({ page, p }: Visit): Promise<{ found: string[]; contrast: string[] }> {
-  const results = await new AxeBuilder({ page }).include(`${p.selector}:not(.ion-page-hidden)`).include('ion-tab-bar').include('ion-modal').include('ion-alert').analyze();
+/** Serious and critical axe findings (contrast under its switch); then controls drawn as a bare icon without a Chinese name. */
+async function audit({ page, p }: Visit): Promise<string[]> {
+  const axe = new AxeBuilder({ page }).include(`${p.selector}:not(.ion-page-hidden)`).include('ion-tab-bar').include('ion-modal').include('ion-alert');
+  const results = await (CHECK_CONTRAST ? axe : axe.disableRules(['color-contrast'])).analyze();
   const found: string[] = [];
-  const contrast: string[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const line = `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`;
-    (v.id === 'color-contrast' ? contrast : found).push(line);
+    found.push(`${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}${v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''}`);
   }
   const unnamed = await page.evaluate((selector) => {
     const root = [...document.querySelectorAll(selector)].pop();
@@ -57,10 +56,8 @@ async function audit({ page, p }: Visit): Promise<{ found: string[]; contrast: s
       .map((el) => ({ el: `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/)[0] : ''}>`, name: nameOf(el) }));
   }, `${p.selector}:not(.ion-page-hidden)`);
   for (const { el, name } of unnamed) if (!HAN.test(name)) found.push(`icon-only ${el} is named "${name}"`);
-  return { found, contrast };
+  return found;
 }
-
-const SHARES = 4;
 
 test.describe('accessibility of every page', () => {
   test.describe.configure({ mode: 'parallel' });
@@ -70,13 +67,7 @@ test.describe('accessibility of every page', () => {
     for (let i = 0; i < SHARES; i++) {
       test(`as a ${role}: no serious or critical axe finding (pages ${i + 1} of ${SHARES})`, async ({ page, openApp, services }) => {
         test.setTimeout(150_000);
-        const contrast: Findings = {};
-        const findings = await visitEach({ page, openApp, services }, role, share(SWEPT, i, SHARES), async (visit) => {
-          const { found, contrast: low } = await audit(visit);
-          if (low.length) contrast[visit.p.name] = low;
-          return CHECK_CONTRAST ? [...found, ...low] : found;
-        });
-        for (const [name, low] of Object.entries(contrast)) test.info().annotations.push({ type: 'contrast', description: `${name}: ${low.join('; ')}` });
+        const findings = await visitEach({ page, openApp, services }, role, share(SWEPT, i, SHARES), audit);
         expect(unexpected(findings, STILL_TO_FIX), 'pages with accessibility findings').toEqual({});
       });
     }

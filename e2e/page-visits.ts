@@ -13,19 +13,18 @@ export interface PageVisit {
   reach?: (page: Page, services: Services) => Promise<void>;
   /** The page does not open for a visitor (it asks to sign in first). */
   memberOnly?: boolean;
-  /** Why the sweep does not open this page. */
-  skip?: string;
 }
 
-/** Opens a page by its address, then taps through to the page wanted (the first of each selector). */
+/** Opens a page by its address (or a tab, "/tabs/<n>"), then taps through to the page wanted (the first of each selector). */
 const by =
   (address: string, ...taps: string[]) =>
   async (page: Page): Promise<void> => {
-    if (/^\/tabs\/\d$/.test(address)) await page.locator(`ion-tab-button[data-tab="${address.slice(-1)}"]`).click();
+    const tab = /^\/tabs\/(\d)$/.exec(address);
+    if (tab) await selectTab(page, Number(tab[1]));
     else await goTo(page, address);
     for (const tap of taps) {
       await settled(page);
-      await page.locator(tap).first().click({ timeout: 8_000 });
+      await page.locator(tap).first().click();
     }
   };
 
@@ -33,12 +32,12 @@ const by =
 async function applications(page: Page): Promise<void> {
   await goTo(page, '/gene-search');
   const search = page.locator('page-gene-search');
-  await search.locator('input[name="memberCd"]').fill('lumiqa01', { timeout: 8_000 });
+  await search.locator('input[name="memberCd"]').fill('lumiqa01');
   await search.locator('input[name="memberNm"]').fill('林晓');
   await search.locator('[data-action="search"]').click();
 }
 
-/** A new consultation of the first doctor's first patient, answered "no" where that moves on, up to step `last`. */
+/** A new consultation of the first doctor's first patient, answered "no" (which moves on), up to step `last`. */
 async function consultationStep(page: Page, last: 3 | 4 | 5): Promise<void> {
   await by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-choose]')(page);
   const step02 = page.locator('page-step02');
@@ -49,7 +48,6 @@ async function consultationStep(page: Page, last: 3 | 4 | 5): Promise<void> {
   const step03 = page.locator('page-step03');
   await step03.locator('[data-question="illness"] [data-answer="no"]').click();
   await step03.locator('[data-question="allergy"] [data-answer="no"]').click();
-  await step03.locator('[data-submit]').click();
   if (last === 4) return;
   await page.locator('page-step04 [data-answer="no"]').click();
 }
@@ -58,7 +56,6 @@ const ORDER = 'page-report [data-order-id="GO20260201008"]';
 const EXPERT_ORDER = 'page-report [data-order-id="GO20260101010"]';
 
 const VISITS: Record<string, PageVisit> = {
-  // Opened by the start-up for an advertisement row, never by a tap or an address.
   // The start-up opens it for an advertisement row; opened by its address, it asks for the row itself.
   AdPage: {
     reach: async (page, services) => {
@@ -115,7 +112,7 @@ const VISITS: Record<string, PageVisit> = {
   MakeExpertPage: { reach: by('/tabs/1', EXPERT_ORDER, 'page-gene-out [data-entry="expert"]', 'page-select-expert [data-book]'), memberOnly: true },
   NoninvaDetailPage: { query: { orderId: 'NI20260301001', projectNm: '无创产前基因检测', orderDt: '2026-03-02' }, memberOnly: true },
   NoninvaDetailoldPage: { query: { orderId: 'NI20260201002', projectNm: '无创产前基因检测', orderDt: '2026-02-12' }, memberOnly: true },
-  BrowserPage: { query: { src: '/privacy_agreement.html' } },
+  BrowserPage: { query: { title: '隐私协议', url: '/privacy_agreement.html' } },
 };
 
 export interface SweptPage extends PageVisit {
@@ -154,23 +151,19 @@ const shown = (p: SweptPage) => `${p.selector}:not(.ion-page-hidden)`;
  * browser's back or forward) or by its taps. Resolves once it is drawn and its requests are answered.
  */
 export async function openPage(page: Page, p: SweptPage, services: Services): Promise<void> {
-  if (p.tab === 2) {
-    // The app starts on it.
-  } else if (p.tab !== undefined) {
-    await page.locator(`ion-tab-button[data-tab="${p.tab}"]`).click();
-    await expect(page.locator(`ion-tab-button[data-tab="${p.tab}"]`)).toHaveClass(/tab-selected/);
-  } else if (p.reach) {
-    await p.reach(page, services);
-  } else {
-    const address = '/' + p.segment + (p.query ? '?' + new URLSearchParams(p.query).toString() : '');
-    await page.evaluate((to) => {
-      history.pushState(history.state, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    }, address);
-  }
+  if (p.tab !== undefined) await selectTab(page, p.tab);
+  else if (p.reach) await p.reach(page, services);
+  else await goTo(page, '/' + p.segment + (p.query ? '?' + new URLSearchParams(p.query).toString() : ''));
   await expect(page.locator(shown(p)).last(), `${p.name} is shown`).toBeVisible();
   await settled(page);
   await expect(page.locator(STACKED), 'the page below is hidden').toHaveCount(1);
+}
+
+/** A tap on the tab, unless it is the selected one already (a visitor's home tab lies under the visitor layer). */
+async function selectTab(page: Page, tab: number): Promise<void> {
+  const button = page.locator(`page-tabs:not(.ion-page-hidden) ion-tab-button[data-tab="${tab}"]`);
+  if (!/tab-selected/.test((await button.getAttribute('class')) ?? '')) await button.click();
+  await expect(button).toHaveClass(/tab-selected/);
 }
 
 /** The pages of the root stack that are not hidden: one, once a navigation is over. */
@@ -185,19 +178,10 @@ export async function leavePage(page: Page, p: SweptPage): Promise<void> {
       ),
     ),
   );
-  if (p.tab === 2) {
-    // Still on it.
-  } else if (p.tab !== undefined) {
-    await page.locator('ion-tab-button[data-tab="2"]').click();
-  } else {
-    await page.evaluate(() => {
-      history.pushState(history.state, '', '/tabs/home-new');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    });
-  }
+  if (p.tab === undefined) await goTo(page, '/tabs/home-new');
   await expect(page.locator('ion-modal, ion-alert, ion-action-sheet, ion-popover')).toHaveCount(0);
   await expect(page.locator(STACKED)).toHaveCount(1);
-  await expect(page.locator('page-tabs:not(.ion-page-hidden) ion-tab-button[data-tab="2"]')).toHaveClass(/tab-selected/);
+  await selectTab(page, 2);
   await settled(page);
 }
 
@@ -261,6 +245,9 @@ export function pageFaults(page: Page, p: SweptPage): Promise<Faults> {
   }, shown(p));
 }
 
+/** Each check runs as this many tests, one share of the route table each: CI's four workers take them side by side. */
+export const SHARES = 4;
+
 /** The pages of one share of the route table, so that workers split the sweep. */
 export function share(pages: readonly SweptPage[], index: number, of: number): SweptPage[] {
   return pages.filter((_, i) => i % of === index);
@@ -305,7 +292,7 @@ export async function visitEach(
   const findings: Findings = {};
   await start();
   for (const p of pages) {
-    if (p.skip || (role === 'visitor' && p.memberOnly)) continue;
+    if (role === 'visitor' && p.memberOnly) continue;
     errors.length = 0;
     failedPictures.length = 0;
     let found: string[];

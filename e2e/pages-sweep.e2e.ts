@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { pageFaults, share, startApp, SWEPT, unexpected, visitEach, type Role, type Visit } from './page-visits';
+import { pageFaults, share, SHARES, startApp, SWEPT, unexpected, visitEach, type Role, type Visit } from './page-visits';
 
 /**
  * Addresses the seed gives pictures on purpose that do not load: missing files, for the app's
@@ -42,6 +42,7 @@ const KNOWN_WITH_LONG_TEXTS: Record<string, readonly string[]> = {
   DoctorInfoPage: WIDE,
   // The look-up by "林晓" finds no application once the names are long; the expert list does not show.
   ApplicationListPage: ['did not open:'],
+  ApplicationFormPage: ['did not open:'],
   MakeExpertPage: ['did not open:'],
 };
 
@@ -61,9 +62,6 @@ async function checkPage({ page, p, errors, failedPictures }: Visit, screenshot?
     ...errors.map((e) => `console: ${e}`),
   ];
 }
-
-// Each test sweeps one share of the route table: four workers take the shares side by side.
-const SHARES = 4;
 
 test.describe('every page in a phone view', () => {
   test.describe.configure({ mode: 'parallel' });
