@@ -40,16 +40,24 @@ async function applications(page: Page): Promise<void> {
 /** A new consultation of the first doctor's first patient, answered "no" (which moves on), up to step `last`. */
 async function consultationStep(page: Page, last: 3 | 4 | 5): Promise<void> {
   await by('/health-home', '[data-doctor]', 'page-doctor-info [data-go]', 'page-health [data-choose]')(page);
-  const step02 = page.locator('page-step02');
+  // Each step once it stands alone on the stack, as a member sees it before answering.
+  const step = async (n: number) => {
+    const shownStep = page.locator(`page-step0${n}:not(.ion-page-hidden)`);
+    await expect(page.locator(STACKED)).toHaveCount(1);
+    await expect(shownStep).toBeVisible();
+    await settled(page);
+    return shownStep;
+  };
+  const step02 = await step(2);
   await step02.locator('[data-complaint]').fill('最近一周反复胃痛');
   await step02.locator('[data-help]').fill('需要做胃镜吗');
   await step02.locator('[data-answer="no"]').click();
   if (last === 3) return;
-  const step03 = page.locator('page-step03');
+  const step03 = await step(3);
   await step03.locator('[data-question="illness"] [data-answer="no"]').click();
   await step03.locator('[data-question="allergy"] [data-answer="no"]').click();
   if (last === 4) return;
-  await page.locator('page-step04 [data-answer="no"]').click();
+  await (await step(4)).locator('[data-answer="no"]').click();
 }
 
 const ORDER = 'page-report [data-order-id="GO20260201008"]';
@@ -214,7 +222,7 @@ export function pageFaults(page: Page, p: SweptPage): Promise<Faults> {
       if (scroller.clientWidth && scroller.scrollWidth > scroller.clientWidth + 1) overflow.push(`${describe(el)} ${scroller.scrollWidth}px in ${scroller.clientWidth}px`);
     }
     const pictures = [...root.querySelectorAll('img')]
-      .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0 && img.loading !== 'lazy')
+      .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0)
       .map((img) => img.currentSrc || img.src);
     const controls = root.querySelectorAll<HTMLElement>(
       'button, a[href], ion-button, ion-back-button, ion-tab-button, ion-segment-button, [role="button"], [role="tab"], ion-item[button], ion-item[href], [tappable]',
