@@ -207,7 +207,7 @@ export interface Faults {
 export function pageFaults(page: Page, p: SweptPage): Promise<Faults> {
   return page.evaluate((selector) => {
     const root = [...document.querySelectorAll<HTMLElement>(selector)].pop();
-    if (!root) return { overflow: [], pictures: [], taps: ['the page left at once'] };
+    if (!root) throw new Error('the page left at once');
     const view = { w: innerWidth, h: innerHeight };
     const describe = (el: Element) => {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);

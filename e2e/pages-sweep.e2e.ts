@@ -40,9 +40,10 @@ const KNOWN_WITH_LONG_TEXTS: Record<string, readonly string[]> = {
   HealthRecordPage: WIDE,
   HealthPage: WIDE,
   DoctorInfoPage: WIDE,
-  // The look-up by "林晓" finds no application once the names are long; the expert list does not show.
+  // The look-up by "林晓" finds no application once the names are long.
   ApplicationListPage: ['did not open:'],
   ApplicationFormPage: ['did not open:'],
+  // Its booking tap on the expert list is not reached with long texts; not looked into yet.
   MakeExpertPage: ['did not open:'],
 };
 
