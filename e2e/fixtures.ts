@@ -114,6 +114,9 @@ export interface AppOptions {
   path?: string;
 }
 
+/** Chromium's report of an inline event handler refused by the policy (see `policyViolations`). */
+export const isInertHandlerReport = (text: string) => /^Executing inline event handler/.test(text);
+
 /**
  * Whatever the content security policy refused on the page or in its frames, as the browser reported it.
  * `allowHandlers`: leave out refused inline event handlers. Chromium reports those as soon as markup
@@ -126,7 +129,7 @@ export function policyViolations(page: Page, { allowHandlers = false } = {}): st
   page.on('console', (message) => {
     const text = message.text();
     if (!/Content Security Policy/i.test(text)) return;
-    if (allowHandlers && /^Executing inline event handler/.test(text)) return;
+    if (allowHandlers && isInertHandlerReport(text)) return;
     seen.push(text);
   });
   return seen;

@@ -251,9 +251,10 @@ describe('safeHtml', () => {
     it.each([
       ['a paragraph with its text', '<p>健康小贴士</p>', '<p>健康小贴士</p>'],
       ['inline styles', '<p style="color: red; font-size: 16px;">红色</p>', '<p style="color: red; font-size: 16px;">红色</p>'],
-      ['pictures, without their handlers', '<img src="https://img.lumiqa.cn/a.png" onerror="alert(1)">', '<img src="https://img.lumiqa.cn/a.png">'],
-      ['relative pictures', '<img src="/upload/a.jpg" alt="图">', '<img src="/upload/a.jpg" alt="图">'],
-      ['data: pictures', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+      // A picture without a text gets an empty one: a screen reader passes over it, never reads its address.
+      ['pictures, without their handlers', '<img src="https://img.lumiqa.cn/a.png" onerror="alert(1)">', '<img src="https://img.lumiqa.cn/a.png" alt="">'],
+      ['relative pictures, with their text', '<img src="/upload/a.jpg" alt="图">', '<img src="/upload/a.jpg" alt="图">'],
+      ['data: pictures', '<img src="data:image/png;base64,iVBORw0KGgo=">', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
       ['web links', '<a href="https://www.lumiqa.cn/x?a=1&amp;b=2">链接</a>', '<a href="https://www.lumiqa.cn/x?a=1&amp;b=2">链接</a>'],
       ['tables and lists', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>', '<table><tbody><tr><td>1</td></tr></tbody></table><ul><li>a</li></ul>'],
       ['headings, emphasis, breaks and spans', '<h3>标题</h3><strong>粗</strong><em>斜</em><br><span class="x">s</span>', '<h3>标题</h3><strong>粗</strong><em>斜</em><br><span class="x">s</span>'],

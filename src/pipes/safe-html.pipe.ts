@@ -59,6 +59,8 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 purifier.addHook('afterSanitizeAttributes', (current) => {
   if (current.nodeType !== Node.ELEMENT_NODE) return;
   const node = current as Element;
+  // A served picture without a text is read past, not spelled out by its file name.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   if (!node.hasAttribute('target')) return;
   // A new window only, and one that gets no handle on the app nor its address.
   if (node.getAttribute('target')!.trim().toLowerCase() === '_blank' && node.hasAttribute('href')) {

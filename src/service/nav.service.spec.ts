@@ -27,6 +27,10 @@ class Probe {
   }
 }
 
+/** A page with a heading, as the sign-in page shows one. */
+@Component({ template: '<h1>欢迎登录~</h1>' })
+class Titled {}
+
 // The app's addresses, each opening the probe.
 const TEST_ROUTES: Routes = [
   ...['tabs', `tabs/:${RECORD_KEY}`].map((path) => ({
@@ -200,6 +204,20 @@ describe('NavService', { timeout: 60_000 }, () => {
       expect(page.navParams?.get('browser')).toBe(record.browser);
       expect(page.navParams?.get('origin')).toBe('homePage');
       await modal!.dismiss();
+    });
+
+    it('names the dialog by the heading its page shows, and leaves one without a heading as it is', async () => {
+      const { nav } = await setup();
+      entry.load = async () => Titled;
+      const titled = (await nav.modal('BrowserPage'))!;
+      const heading = titled.querySelector('h1')!;
+      expect(heading.id).not.toBe('');
+      expect(titled.getAttribute('aria-labelledby')).toBe(heading.id);
+      await titled.dismiss();
+      entry.load = async () => Probe;
+      const bare = (await nav.modal('BrowserPage'))!;
+      expect(bare.hasAttribute('aria-labelledby')).toBe(false);
+      await bare.dismiss();
     });
 
     it('without a record the page gets an empty one', async () => {

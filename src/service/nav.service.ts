@@ -45,6 +45,14 @@ export interface StackOutlet {
   pop(deep?: number): Promise<boolean>;
 }
 
+/** A modal is a dialog: a screen reader names it by the title, or else the first heading, its page shows. */
+function nameDialog(modal: HTMLElement, id: string): void {
+  const title = modal.querySelector('ion-title, h1, h2');
+  if (!title || modal.hasAttribute('aria-label')) return;
+  title.id ||= id;
+  modal.setAttribute('aria-labelledby', title.id);
+}
+
 /** The route parameter that names the record a page was pushed with. */
 export const RECORD_KEY = 'k';
 
@@ -181,6 +189,7 @@ export class NavService {
     const injector = Injector.create({ providers: [{ provide: MODAL_OPENING, useValue: { data: params, name } }], parent: this.injector });
     const modal = await (await this.overlays.modal()).create({ component, componentProps: params, cssClass: options.cssClass, injector });
     await modal.present();
+    nameDialog(modal, `modal-title-${++this.nextKey}`);
     return modal;
   }
 
