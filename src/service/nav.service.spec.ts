@@ -14,6 +14,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGES, TAB_PAGES, findPage } from '../app/pages';
 import { Subject } from 'rxjs';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { NavService, PageParams, RECORD_KEY, TAB_ENTRY_WAIT_MS, TabsHost } from './nav.service';
 
 /** Stands in for every page: remembers what it was opened with. */
@@ -453,6 +454,29 @@ describe('NavService on the app\'s stack', { timeout: 90_000 }, () => {
     await nav.setRoot('LoginPage', login);
     await until(() => nav.heldRecords === 1);
     expect(lastProbe().params.data).toBe(login);
+  });
+
+  // Spec files share Ionic's modules within a worker, so its frame queue outlives the test that broke it.
+  describe('after a test that stubbed requestAnimationFrame and ended before Ionic\'s frame ran', () => {
+    it('(that test)', async () => {
+      defineIonContent();
+      // Frames asked for earlier are run first, so that the next one is asked for under the stub.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      vi.stubGlobal('requestAnimationFrame', () => 0);
+      const content = document.createElement('ion-content');
+      document.body.append(content);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      vi.unstubAllGlobals();
+      content.remove();
+    });
+
+    it('a page that leaves the stack still lets its record go', async () => {
+      const { nav, until } = await setupStack();
+      await nav.push('GeneOutPage', { orderNo: 'A' });
+      await nav.push('GeneOutPage', { orderNo: 'B' });
+      await nav.pop();
+      await until(() => nav.heldRecords === 1);
+    });
   });
 
   it.each([
