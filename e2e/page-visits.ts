@@ -1,5 +1,5 @@
 import { test, type Page } from '@playwright/test';
-import { PAGES, TAB_PAGES } from '../src/app/pages';
+import { SCREENS, TAB_PAGES } from '../src/app/pages';
 import { expect, homeTabSettled, isInertHandlerReport, MEMBER_STORE, settled, type AppFixtures, type Services } from './fixtures';
 import { goTo } from './wheels';
 
@@ -132,7 +132,7 @@ export interface SweptPage extends PageVisit {
 }
 
 /** Every page of the route table, with how to open it. */
-export const SWEPT: readonly SweptPage[] = PAGES.map((p) => {
+export const SWEPT: readonly SweptPage[] = SCREENS.map((p) => {
   const tab = (TAB_PAGES as readonly string[]).indexOf(p.name);
   const selector = p.folder === 'src/components' ? `kx-${p.segment}` : `page-${p.segment}`;
   // A visitor's tab bar asks for a login on every tab but the home tab.
@@ -241,6 +241,11 @@ export function pageFaults(page: Page, p: SweptPage): Promise<Faults> {
       // Below the fold of its scroll area (under the tab bar or a footer): the member scrolls to it first.
       const area = el.closest('ion-content')?.getBoundingClientRect();
       if (area && (y < area.top || y >= area.bottom || x < area.left || x >= area.right)) continue;
+      // Past the edge of a strip that scrolls sideways: the member swipes the strip first.
+      let strip = el.parentElement;
+      while (strip && !(strip.scrollWidth > strip.clientWidth + 1 && getComputedStyle(strip).overflowX !== 'visible')) strip = strip.parentElement;
+      const edge = strip?.getBoundingClientRect();
+      if (edge && (x < edge.left || x >= edge.right)) continue;
       const hit = document.elementFromPoint(x, y);
       if (hit && (hit === el || el.contains(hit))) continue;
       // A visitor's tab bar lies under a layer that asks for a login instead.

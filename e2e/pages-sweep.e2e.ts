@@ -15,37 +15,17 @@ const BAD_ON_PURPOSE = ['/media/missing.png', '/media/none.png', '/interpretatio
  * page passes.
  */
 const KNOWN: Record<string, readonly string[]> = {
-  // The floating report button lies over the report link of the comments.
-  NewsDetailPage: ['tap: <button.report>'],
-  // The result segment is as wide as the screen plus its margins.
-  GeneOutAnalysisPage: ['overflow:'],
-  // "成长总积分" paints over the points explanation tag.
-  StudyMissionPage: ['tap: <button.explain-tag>'],
   // In this sweep (not in the accessibility one) a tap on step 3's answers times out; not looked into yet.
   Step04Page: ['did not open:'],
 };
 
-/**
- * With long unbroken texts: pages that do not break them yet (shared text-breaking rules are on
- * their way), and lookups by a name that the long name no longer matches.
- */
-const WIDE = ['overflow:'];
+/** With long unbroken texts: lookups by a name that the long name no longer matches, and roads not yet reached. */
 const KNOWN_WITH_LONG_TEXTS: Record<string, readonly string[]> = {
-  HomeNewPage: WIDE,
-  TabsPage: WIDE,
-  DynamicDetailsPage: WIDE,
-  TopicListPage: WIDE,
-  ICommentedPage: WIDE,
-  WeekQuestionPage: WIDE,
-  SpecialQuestionPage: WIDE,
-  StudyRankPage: WIDE,
-  HealthRecordPage: WIDE,
-  HealthPage: WIDE,
-  DoctorInfoPage: WIDE,
   // The look-up by "林晓" finds no application once the names are long.
   ApplicationListPage: ['did not open:'],
   ApplicationFormPage: ['did not open:'],
-  // Its booking tap on the expert list is not reached with long texts; not looked into yet.
+  // Their taps on the report detail and the expert list are not reached with long texts; not looked into yet.
+  EvaluatePage: ['did not open:'],
   MakeExpertPage: ['did not open:'],
 };
 

@@ -17,7 +17,7 @@ import { NavService, injectInModal } from '../../service/nav.service';
   selector: 'page-back',
   template: `
     @if (inModal || back.observed) {
-      <ion-button fill="clear" aria-label="返回" data-modal-back><ion-icon slot="icon-only" name="qo-arrow1"></ion-icon></ion-button>
+      <ion-button fill="clear" aria-label="返回" data-modal-back><ion-icon slot="icon-only" name="qo-arrow1" aria-hidden="true"></ion-icon></ion-button>
     } @else {
       <ion-back-button [defaultHref]="defaultHref()"></ion-back-button>
     }
