@@ -29,7 +29,7 @@ class Probe {
 }
 
 /** A page with a heading, as the sign-in page shows one. */
-@Component({ template: '<h1>欢迎登录~</h1>' })
+@Component({ selector: 'titled-page', template: '<h1>欢迎登录~</h1>' })
 class Titled {}
 
 // The app's addresses, each opening the probe.
