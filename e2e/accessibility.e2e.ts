@@ -2,12 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 import { share, SHARES, SWEPT, unexpected, visitEach, type Role, type Visit } from './page-visits';
 
-/**
- * Text contrast (axe's "color-contrast") is left out until the theme's colours reach every page; it
- * is also the slowest rule. LUMIQA_CHECK_CONTRAST=1 checks it with the rest.
- */
-const CHECK_CONTRAST = process.env['LUMIQA_CHECK_CONTRAST'] === '1';
-
 const HAN = /\p{Script=Han}/u;
 
 /**
@@ -27,10 +21,10 @@ const STILL_TO_FIX: Record<string, readonly string[]> = {
   StudyMissionPage: ['button-name ('],
 };
 
-/** Serious and critical axe findings (contrast under its switch); then controls drawn as a bare icon without a Chinese name. */
+/** Serious and critical axe findings, text contrast included; then controls drawn as a bare icon without a Chinese name. */
 async function audit({ page, p }: Visit): Promise<string[]> {
   const axe = new AxeBuilder({ page }).include(`${p.selector}:not(.ion-page-hidden)`).include('ion-tab-bar').include('ion-modal').include('ion-alert');
-  const results = await (CHECK_CONTRAST ? axe : axe.disableRules(['color-contrast'])).analyze();
+  const results = await axe.analyze();
   const found: string[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
