@@ -36,7 +36,7 @@ import { TimeFilter } from '../../../pipes/time-filter.pipe';
   styles: `
     .time { padding: 16px; color: var(--ion-text-color-step-250); }
     .say { display: flex; gap: 8px; align-items: center; padding: 6px 10px; }
-    .say input { flex: 1; height: 34px; border: 1px solid var(--ion-background-color-step-150); border-radius: 17px; padding: 0 12px; outline: 0; }
+    .say input { flex: 1; height: 34px; border: 1px solid var(--ion-background-color-step-150); border-radius: var(--lq-radius-pill); padding: 0 12px; outline: 0; }
     .say button { border: 0; background: transparent; font-size: 1.375rem; color: var(--ion-color-primary); display: flex; }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, PageBackComponent, TimeFilter],
