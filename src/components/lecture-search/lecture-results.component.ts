@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOutline, playCircle } from 'ionicons/icons';
 import { NavService } from '../../service/nav.service';
+import { NoDataComponent } from '../no-data/no-data.component';
 import { type LectureSearchRow, commentCount, isLecture, resultTarget } from './lecture-search';
 
 /** The rows of a lecture search, each opening its own detail page; "暂无数据" once a search found nothing. */
@@ -10,7 +11,7 @@ import { type LectureSearchRow, commentCount, isLecture, resultTarget } from './
   selector: 'lecture-results',
   templateUrl: 'lecture-results.component.html',
   styleUrl: 'lecture-results.component.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, NoDataComponent],
 })
 export class LectureResultsComponent {
   private readonly nav = inject(NavService);

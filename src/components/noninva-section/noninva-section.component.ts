@@ -8,7 +8,7 @@ import type { NoninvaRecord, NoninvaRow, NoninvaSection } from './noninva-layout
 @Component({
   selector: 'noninva-section',
   template: `
-    <section class="section" [attr.data-section]="section().title">
+    <section class="section lq-card" [attr.data-section]="section().title">
       <button type="button" class="heading" [attr.aria-expanded]="open()" data-fold (click)="toggle.emit()">
         <span>{{ section().title }}</span>
         <ion-icon [name]="open() ? 'chevron-up-outline' : 'chevron-down-outline'" aria-hidden="true"></ion-icon>

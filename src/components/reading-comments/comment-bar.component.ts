@@ -17,7 +17,7 @@ import { COMMENT_MAX_LENGTH, type CommentThread } from './reading';
         (blur)="footerOff.set(false)"
         data-comment-input
       />
-      <button type="button" class="send" data-send (click)="thread().send()">发送</button>
+      <button type="button" class="send lq-btn-primary" data-send (click)="thread().send()">发送</button>
     </div>
   `,
   styles: `
@@ -43,13 +43,7 @@ import { COMMENT_MAX_LENGTH, type CommentThread } from './reading';
       font-size: 0.875rem;
     }
     .send {
-      border: 0;
-      border-radius: 17px;
-      height: 34px;
-      padding: 0 16px;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
-      font-size: 0.875rem;
+      flex: none;
     }
   `,
 })

@@ -5,7 +5,7 @@ import type { Countdown } from '../countdown';
 @Component({
   selector: 'kx-code-button',
   template: `
-    <button type="button" class="code-label" data-action="code" [class.counting]="countdown().running" [disabled]="disabled()" (click)="ask.emit()">
+    <button type="button" class="code-label lq-btn-secondary lq-btn-small" data-action="code" [class.counting]="countdown().running" [disabled]="disabled()" (click)="ask.emit()">
       {{ countdown().text() }}
     </button>
   `,
