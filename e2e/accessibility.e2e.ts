@@ -9,17 +9,7 @@ const HAN = /\p{Script=Han}/u;
  * a bare icon without a Chinese name. They are noted on the test instead of failing it; take an entry
  * out once its page is mended, so that the page stays so.
  */
-const STILL_TO_FIX: Record<string, readonly string[]> = {
-  // Ionic's list holds sliding items, which are no list items to a screen reader.
-  AddFamilyPage: ['aria-required-children ('],
-  // Ionic's content is a scroll area that takes no focus when nothing in it does.
-  ConsumRecordPage: ['scrollable-region-focusable ('],
-  ScoreExplainPage: ['scrollable-region-focusable ('],
-  // The phone-number choice is a radio row that holds its own input.
-  MakeExpertPage: ['nested-interactive ('],
-  // A rule of an unknown type is drawn with an empty button.
-  StudyMissionPage: ['button-name ('],
-};
+const STILL_TO_FIX: Record<string, readonly string[]> = {};
 
 /** Serious and critical axe findings, text contrast included; then controls drawn as a bare icon without a Chinese name. */
 async function audit({ page, p }: Visit): Promise<string[]> {

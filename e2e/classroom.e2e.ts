@@ -2,14 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, openAsMember, test, type AppFixtures, type Services } from './fixtures';
 import { fakeOrientation } from './orientation-fake';
 import { fakeWechat } from './wechat-fake';
-
-/** An address of the app, opened inside the running app (a reload would start it over). */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+import { goTo } from './wheels';
 
 const home = (page: Page) => page.locator('page-cloud-classroom-page');
 const rows = (page: Page) => home(page).locator('[data-article]');

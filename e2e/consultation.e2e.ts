@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, MEMBER_STORE, WECHAT_UA, expect, openAsMember, test, type AppFixtures } from './fixtures';
-
-/** An address of the app, opened inside the running app (a reload would start it over). */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+import { goTo } from './wheels';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const hub = (page: Page) => page.locator('page-health-home');

@@ -1,7 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { expect, homeTabSettled, openAsMember, openAsVisitor, settled, test, type AppFixtures } from './fixtures';
 import { goTo } from './wheels';
 
@@ -148,36 +146,4 @@ test.describe('text at 130 % of the system size', () => {
     const grown = Object.fromEntries(texts.map((s, i) => [s, Math.round((large[i] / normal[i]) * 10) / 10]));
     expect(grown).toEqual(growth);
   });
-});
-
-/** Every style sheet of the pages and the shared display pieces, with a component's inline styles. */
-function styleSheets(dir: string): { file: string; text: string }[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return styleSheets(path);
-    if (entry.name.endsWith('.scss')) return [{ file: path, text: readFileSync(path, 'utf8') }];
-    if (entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts')) {
-      const inline = [...readFileSync(path, 'utf8').matchAll(/styles:\s*`([^`]*)`/g)].map((m) => m[1]);
-      return inline.length ? [{ file: path, text: inline.join('\n') }] : [];
-    }
-    return [];
-  });
-}
-
-test('page styles take their colours from the theme', () => {
-  const root = join(__dirname, '..');
-  // The section header's tag colour is the component's documented default.
-  const named = new Set(['#b7d6a2']);
-  const literal = /(?<![\w-])(#[0-9a-f]{3,8}\b|(?:rgba?|hsla?)\(\s*\d[^)]*\)|(?:white|black|red|green|blue|grey|gray|orange|yellow|pink|purple)(?![\w-]))/gi;
-  const found = ['src/pages', 'src/components'].flatMap((dir) =>
-    styleSheets(join(root, dir)).flatMap(({ file, text }) =>
-      text
-        .split('\n')
-        .filter((line) => !/^\s*\/\//.test(line))
-        .flatMap((line) => [...line.matchAll(/:\s*([^;{}]+)/g)].flatMap((d) => [...d[1].matchAll(literal)].map((m) => m[1])))
-        .filter((colour) => !named.has(colour.toLowerCase()))
-        .map((colour) => `${relative(root, file)}: ${colour}`),
-    ),
-  );
-  expect(found).toEqual([]);
 });

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAsMember, openAsVisitor, settled, test, type AppFixtures, type Services } from './fixtures';
-
-/** An address of the app, opened inside the running app (a reload would start it over). */
-async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+import { goTo } from './wheels';
 
 const list = (page: Page) => page.locator('page-news-list');
 const rows = (page: Page) => list(page).locator('[data-item]');

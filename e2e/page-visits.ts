@@ -28,12 +28,14 @@ const by =
     }
   };
 
-/** The gene-test applications of the demo member, looked up by number and name. */
-async function applications(page: Page): Promise<void> {
+/** The gene-test applications of the demo member, looked up by number and the name the services hold now (long texts change it). */
+async function applications(page: Page, services: Services): Promise<void> {
+  const { members } = await services.state();
+  const name: string = members.find((m: { memberCd: string }) => m.memberCd === 'lumiqa01').memberNm;
   await goTo(page, '/gene-search');
   const search = page.locator('page-gene-search');
   await search.locator('input[name="memberCd"]').fill('lumiqa01');
-  await search.locator('input[name="memberNm"]').fill('林晓');
+  await search.locator('input[name="memberNm"]').fill(name);
   await search.locator('[data-action="search"]').click();
 }
 
@@ -86,8 +88,8 @@ const VISITS: Record<string, PageVisit> = {
   TalkDetailPage: { query: { talkId: 'L2001' } },
   ApplicationListPage: { reach: applications, memberOnly: true },
   ApplicationFormPage: {
-    reach: async (page) => {
-      await applications(page);
+    reach: async (page, services) => {
+      await applications(page, services);
       await page.locator('page-application-list [data-action="fill"]').first().click();
     },
     memberOnly: true,
@@ -174,8 +176,10 @@ async function selectTab(page: Page, tab: number): Promise<void> {
   await expect(button).toHaveClass(/tab-selected/);
 }
 
+/** The pages of the root stack, hidden ones too. */
+const ROOT_PAGES = 'ion-app > ion-router-outlet > .ion-page';
 /** The pages of the root stack that are not hidden: one, once a navigation is over. */
-const STACKED = 'ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const STACKED = `${ROOT_PAGES}:not(.ion-page-hidden)`;
 
 /** Back to the home tab for the next page: overlays closed, the page left. */
 export async function leavePage(page: Page, p: SweptPage): Promise<void> {
@@ -317,6 +321,10 @@ export async function visitEach(
     }
     try {
       await leavePage(page, p);
+      // A page opened by its address and left by taps stays hidden below the home tab (the router
+      // takes an address as a step of the browser's back and forward); a later visit to that address
+      // would find it as it was left, its taps still held back by their throttle. The app starts afresh.
+      if ((await page.locator(ROOT_PAGES).count()) > 1) await start();
     } catch (e) {
       found.push(`did not let the app return to the home tab: ${(e as Error).message.split('\n')[0]}`);
       await start();

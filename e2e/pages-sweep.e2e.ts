@@ -14,20 +14,10 @@ const BAD_ON_PURPOSE = ['/media/missing.png', '/media/none.png', '/interpretatio
  * of these is listed as an annotation of the test instead of failing it. Take a line out once its
  * page passes.
  */
-const KNOWN: Record<string, readonly string[]> = {
-  // In this sweep (not in the accessibility one) a tap on step 3's answers times out; not looked into yet.
-  Step04Page: ['did not open:'],
-};
+const KNOWN: Record<string, readonly string[]> = {};
 
-/** With long unbroken texts: lookups by a name that the long name no longer matches, and roads not yet reached. */
-const KNOWN_WITH_LONG_TEXTS: Record<string, readonly string[]> = {
-  // The look-up by "林晓" finds no application once the names are long.
-  ApplicationListPage: ['did not open:'],
-  ApplicationFormPage: ['did not open:'],
-  // Their taps on the report detail and the expert list are not reached with long texts; not looked into yet.
-  EvaluatePage: ['did not open:'],
-  MakeExpertPage: ['did not open:'],
-};
+/** With long unbroken texts, over those above: findings that only the long texts bring. */
+const KNOWN_WITH_LONG_TEXTS: Record<string, readonly string[]> = {};
 
 /** The signed-in member's own name as the store holds it, long as the services' names. */
 const MEMBER_LONG_NAME = '林晓' + 'a'.repeat(3000);

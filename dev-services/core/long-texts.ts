@@ -10,10 +10,17 @@ export const LONG_TEXT = [
   'e\u0301\u0302\u0303\u0304\u0306\u0307\u0308\u030a\u030b\u030c'.repeat(60),
 ].join(' ');
 
-/** Fields that hold names, titles and bodies: member and server text that a screen shows. */
-const SHOWN = /(Nm|Name|name|nick|sign|title|Title|content|Content|desc|Desc|remark|Remark|tag|Tag|text|Text)$/;
-/** Fields of those endings that are keys, addresses or dates, which must keep their value. */
-const KEPT = /(id|Id|ID|img|Img|url|Url|src|Src|code|Code|Cd|Dt|date|Date|Type|type)/;
+/**
+ * Fields that hold names, titles and bodies: member and server text that a screen shows. An
+ * expert's `projects` are the project names it is offered for, which must go on matching the
+ * orders' `projectName`.
+ */
+const SHOWN = /(Nm|Name|name|nick|sign|title|Title|content|Content|desc|Desc|remark|Remark|tag|Tag|text|Text)$|^projects$/;
+/**
+ * Fields of those endings that are keys, addresses, dates or states, which must keep their value:
+ * a state's label (`statusNm`) comes from a fixed set that screens act on.
+ */
+const KEPT = /(id|Id|ID|img|Img|url|Url|src|Src|code|Code|Cd|Dt|date|Date|Type|type|status|Status)/;
 
 function lengthen(value: unknown, key: string | undefined, text: string): unknown {
   if (Array.isArray(value)) return value.map((v) => lengthen(v, key, text));

@@ -66,6 +66,14 @@ describe('expert interpretation', () => {
     assert.deepEqual((await gene({ method: 'doExpertApp', orderId: 'GO20260305101' })).body.personList, []);
   });
 
+  test('with long texts an order still finds its experts, and each request keeps its state', async () => {
+    const states = (await mine()).map((s) => s.statusNm);
+    assert.ok(states.includes('已解读'), String(states));
+    await app.inject({ method: 'POST', url: '/__dev/long-texts', payload: {}, headers: CONTROL_HEADERS });
+    assert.ok((await gene({ method: 'doExpertApp', orderId: 'GO20260101010' })).body.personList.length > 0);
+    assert.deepEqual((await mine()).map((s) => s.statusNm), states);
+  });
+
   test('the seed has experts with and without a picture and a remark that tries markup tricks', () => {
     assert.ok(seed.experts.some((e) => e.personAvatar === '') && seed.experts.some((e) => e.personAvatar !== ''));
     const remark = seed.experts.map((e) => e.remark).join('');

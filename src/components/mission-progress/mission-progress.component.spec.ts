@@ -73,6 +73,15 @@ describe('MissionProgressComponent', () => {
     expect(q('.rule').textContent).toBe('5分\u00a0/\u00a0每日首次登录');
   });
 
+  it.each([
+    // buttonText, ruleType → the button's own name
+    ['去答题', '200', null],
+    ['', '270', '规则270'],
+  ])('a button labelled "%s" of rule %s is named %j', (buttonText, ruleType, name) => {
+    render({ buttonText, ruleType });
+    expect(button().getAttribute('aria-label')).toBe(name);
+  });
+
   it('the action button emits ruleType', () => {
     render({ ruleType: '180', getScore: 1, maxScore: 6 });
     button().click();

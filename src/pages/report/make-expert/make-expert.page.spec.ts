@@ -111,6 +111,30 @@ describe('MakeExpertPage', () => {
     expect(el.querySelector('[data-choice="0"]')!.getAttribute('aria-checked')).toBe('true');
   });
 
+  describe('the phone choices to a screen reader', () => {
+    const checked = () => ['0', '1'].map((c) => el.querySelector(`[role="radio"][data-choice="${c}"]`)!.getAttribute('aria-checked'));
+    const key = (choice: string, key: string) => el.querySelector(`[data-choice="${choice}"]`)!.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    const focusField = () => el.querySelector('[data-typed-phone]')!.dispatchEvent(new Event('focus'));
+
+    it.each<[string, () => void, string[]]>([
+      ['at the start', () => undefined, ['true', 'false']],
+      ['the field focused', focusField, ['false', 'true']],
+      ['Enter on the second', () => key('1', 'Enter'), ['false', 'true']],
+      ['Space on the second', () => key('1', ' '), ['false', 'true']],
+      ['the field focused, then Space on the first', () => (focusField(), key('0', ' ')), ['true', 'false']],
+    ])('%s', async (_case, act, states) => {
+      await open();
+      act();
+      render();
+      expect(checked()).toEqual(states);
+    });
+
+    it('the typed number is a field of its own, not inside a radio', async () => {
+      await open();
+      expect(el.querySelector('[data-typed-phone]')!.closest('[role="radio"]')).toBeNull();
+    });
+  });
+
   describe('the phone', () => {
     it.each<[string, string, boolean]>([
       ['second digit 2', '12345678901', false],
