@@ -103,18 +103,28 @@ describe('WindowedRowsComponent', () => {
     expect(drawn()).toHaveLength(6);
   });
 
-  it('empties a block gone far at once, as high as it was; one that leaves before its frame is not drawn', async () => {
+  it('empties a block gone far with the next frame, as high as it was, as it draws the next one come near; one that leaves before its frame is not drawn', async () => {
     await open(true);
     report({ 1: true, 2: true });
     report({ 0: false, 2: false }, 800, 130);
-    expect(drawn()).toEqual([]);
-    expect(heights()).toEqual(['130px', '100px', '100px', '50px']);
+    expect(drawn()).toEqual(['R0', 'R1']);
     frame();
+    expect(drawn()).toEqual(['R2', 'R3']);
+    expect(heights()).toEqual(['130px', '', '100px', '50px']);
     frame();
     expect(drawn()).toEqual(['R2', 'R3']);
     report({ 0: true });
     frame();
     expect(drawn()).toEqual(['R0', 'R1', 'R2', 'R3']);
+    expect(heights()[0]).toBe('');
+  });
+
+  it('keeps a block that went far and came back before its frame', async () => {
+    await open(true);
+    report({ 0: false });
+    report({ 0: true });
+    frame();
+    expect(drawn()).toEqual(['R0', 'R1']);
     expect(heights()[0]).toBe('');
   });
 

@@ -116,6 +116,8 @@ export class WindowedRowsComponent<T> implements BlockWatch {
   private readonly heights = signal<ReadonlyMap<number, number>>(new Map());
   /** Blocks that came near, drawn one per frame. */
   private readonly waiting = new Set<number>();
+  /** Blocks gone far, with their heights, emptied on the next frame. */
+  private readonly gone = new Map<number, number>();
   private frame = 0;
   private observer?: IntersectionObserver;
   private readonly watched = new Set<HTMLElement>();
@@ -173,38 +175,44 @@ export class WindowedRowsComponent<T> implements BlockWatch {
   }
 
   private seen(entries: IntersectionObserverEntry[]): void {
-    const gone: [number, number][] = [];
     for (const entry of entries) {
       // A page under another one is not drawn: what it holds stays as it is until it shows again.
       if (!entry.rootBounds || entry.rootBounds.height === 0) continue;
       const index = Number((entry.target as HTMLElement).dataset['block']);
       if (entry.isIntersecting) {
+        this.gone.delete(index);
         if (!this.shown().has(index)) this.waiting.add(index);
       } else {
         this.waiting.delete(index);
-        if (this.shown().has(index) && entry.boundingClientRect.height > 0) gone.push([index, entry.boundingClientRect.height]);
+        if (this.shown().has(index) && entry.boundingClientRect.height > 0) this.gone.set(index, entry.boundingClientRect.height);
       }
-    }
-    if (gone.length) {
-      const heights = new Map(this.heights());
-      const shown = new Set(this.shown());
-      for (const [index, height] of gone) {
-        heights.set(index, height);
-        shown.delete(index);
-      }
-      this.heights.set(heights);
-      this.shown.set(shown);
     }
     this.next();
   }
 
+  // Blocks gone far are emptied and one block come near is drawn in the same frame: one view update
+  // a frame, however many blocks the observer reported in between.
   private next(): void {
-    if (this.frame || !this.waiting.size) return;
+    if (this.frame || (!this.waiting.size && !this.gone.size)) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
+      const before = this.shown();
+      const shown = new Set(before);
+      if (this.gone.size) {
+        const heights = new Map(this.heights());
+        for (const [index, height] of this.gone) {
+          heights.set(index, height);
+          shown.delete(index);
+        }
+        this.gone.clear();
+        this.heights.set(heights);
+      }
       const [index] = this.waiting;
-      this.waiting.delete(index);
-      this.shown.set(new Set(this.shown()).add(index));
+      if (index !== undefined) {
+        this.waiting.delete(index);
+        shown.add(index);
+      }
+      if (shown.size !== before.size || [...shown].some((i) => !before.has(i))) this.shown.set(shown);
       this.next();
     });
   }
