@@ -155,8 +155,13 @@ test.describe('screens that drew past their boxes', () => {
     await expect(analysis.locator('[data-segment="1"]')).toBeVisible();
     await settled(page);
     expect(await reach(page)).toBeLessThanOrEqual(390);
-    const bar = await boxOf(analysis.locator('ion-segment'));
-    expect([bar.x, bar.x + bar.width]).toEqual([16, 390 - 16]);
+    // Polled: on a busy machine the slide-in's last frame can still hold the page a fraction off.
+    await expect
+      .poll(async () => {
+        const bar = await boxOf(analysis.locator('ion-segment'));
+        return [Math.round(bar.x), Math.round(bar.x + bar.width)];
+      })
+      .toEqual([16, 390 - 16]);
     await analysis.locator('[data-segment="1"]').click();
     expect(await reach(page)).toBeLessThanOrEqual(390);
 
