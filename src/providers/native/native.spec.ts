@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
@@ -220,26 +219,6 @@ describe('NativeProvider', () => {
       expect(loadings.made[0].present).toHaveBeenCalled();
       expect(native.isLoadingHeld()).toBe(true);
       fetch.mockRestore();
-    });
-
-    it('is made, shown and dismissed outside Angular, even when a page asks for it from inside', async () => {
-      const { native, loadings } = setup();
-      const zone = TestBed.inject(NgZone);
-      const inAngular: Record<string, boolean> = {};
-      loadings.create.mockImplementationOnce(async (opts: any) => {
-        inAngular['create'] = NgZone.isInAngularZone();
-        const o = fakeOverlay(opts);
-        o.present.mockImplementation(async () => void (inAngular['present'] = NgZone.isInAngularZone()));
-        o.dismiss.mockImplementation(async () => ((inAngular['dismiss'] = NgZone.isInAngularZone()), true));
-        loadings.made.push(o);
-        return o;
-      });
-      zone.run(() => native.showLoading());
-      await flush();
-      zone.run(() => native.hideLoading());
-      await flush();
-      // In the zone, each step of the overlay ran a check of every page in the stack.
-      expect(inAngular).toEqual({ create: false, present: false, dismiss: false });
     });
   });
 

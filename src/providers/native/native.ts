@@ -152,42 +152,38 @@ export class NativeProvider {
     this.answered = false;
     if (this.loading) return;
     this.busy(true);
-    // Outside Angular's zone: making, animating and removing the overlay need nothing of the
-    // page, and in the zone each of their steps ran a check of every page in the stack.
-    const held: Promise<HTMLIonLoadingElement | undefined> = this.zone.runOutsideAngular(() =>
-      this.overlays
-        .loading()
-        // It blocks taps but leaves the focus where it is: what the member types keeps arriving.
-        .then((c) => c.create({ message: content || undefined, spinner: 'crescent', ...LOADING_FOCUS_OPTIONS }))
-        .then(async (l) => {
-          // hideLoading may have been asked for while the overlay was being made. The element
-          // is already in the page; never presented, it would stay there for good.
-          if (this.loading !== held) {
-            l.remove();
-            return undefined;
-          }
-          // Everything it was asked for has been answered while its code was on its way: shown
-          // now, it would only flash over the page and take the focus from what the member types.
-          if (this.answered) {
-            l.remove();
-            this.loading = undefined;
-            this.busy(false);
-            return undefined;
-          }
-          keepFocusThrough(l, 'ionLoadingWillPresent', 'ionLoadingDidDismiss');
-          await l.present();
-          if (this.loading !== held) await l.dismiss();
-          return l;
-        })
-        .catch(() => {
-          // No overlay (its code could not be fetched): the page goes on without one.
-          if (this.loading === held) {
-            this.loading = undefined;
-            this.busy(false);
-          }
+    const held: Promise<HTMLIonLoadingElement | undefined> = this.overlays
+      .loading()
+      // It blocks taps but leaves the focus where it is: what the member types keeps arriving.
+      .then((c) => c.create({ message: content || undefined, spinner: 'crescent', ...LOADING_FOCUS_OPTIONS }))
+      .then(async (l) => {
+        // hideLoading may have been asked for while the overlay was being made. The element
+        // is already in the page; never presented, it would stay there for good.
+        if (this.loading !== held) {
+          l.remove();
           return undefined;
-        }),
-    );
+        }
+        // Everything it was asked for has been answered while its code was on its way: shown
+        // now, it would only flash over the page and take the focus from what the member types.
+        if (this.answered) {
+          l.remove();
+          this.loading = undefined;
+          this.busy(false);
+          return undefined;
+        }
+        keepFocusThrough(l, 'ionLoadingWillPresent', 'ionLoadingDidDismiss');
+        await l.present();
+        if (this.loading !== held) await l.dismiss();
+        return l;
+      })
+      .catch(() => {
+        // No overlay (its code could not be fetched): the page goes on without one.
+        if (this.loading === held) {
+          this.loading = undefined;
+          this.busy(false);
+        }
+        return undefined;
+      });
     this.loading = held;
   }
 
@@ -200,14 +196,12 @@ export class NativeProvider {
     const held = this.loading;
     this.loading = undefined;
     if (!held) return;
-    this.zone.runOutsideAngular(() =>
-      held
-        .then((l) => l?.dismiss())
-        .catch(() => undefined)
-        .finally(() => {
-          if (!this.loading) this.busy(false);
-        }),
-    );
+    void held
+      .then((l) => l?.dismiss())
+      .catch(() => undefined)
+      .finally(() => {
+        if (!this.loading) this.busy(false);
+      });
   }
 
   /**
