@@ -3,7 +3,7 @@
 // The time is taken in the page, at the frame that first draws the element: Playwright's own wait starts
 // at the load event, which pictures and late scripts push back, and then polls only every 500 ms.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { basename, extname, join, normalize, sep } from 'node:path';
@@ -15,6 +15,7 @@ import { MEMBER_STORE, Services, storageKey } from '../e2e/fixtures';
 const root = join(__dirname, '..');
 /** `BENCH_ONLY=<start of a label>` runs just the cases it names, while trying a change. */
 const only = process.env['BENCH_ONLY'];
+const profileDir = process.env['BENCH_PROFILE'];
 const RUNS = Math.max(7, Number(process.env['BENCH_RUNS'] ?? 7));
 const THROTTLE = 4;
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
@@ -327,7 +328,14 @@ async function listOnce(browser: Browser, url: string, c: ListCase, size: number
   const drawn = (await page.evaluate(OPEN(c.tap, c.row))) as number;
   await quiet();
   const openTask = (await page.evaluate('Math.max(0, ...window.__long.map((e) => e.duration))')) as number;
+  // `BENCH_PROFILE=<dir>`: a CPU profile of each scroll to the end, to open in the browser's tools.
+  if (profileDir) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
   const scrolled = (await page.evaluate(SCROLL(c.content, c.loader, c.row))) as Omit<ListRun, 'drawn' | 'openTask'>;
+  if (profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(join(profileDir, `${c.label.replace(/\W+/g, '-')}-${size}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
   await context.close();
   return { drawn, openTask, ...scrolled };
 }

@@ -17,8 +17,6 @@ export const START_ICONS = [
   'bulbOutline', 'chevronForwardOutline', 'locationOutline', 'searchOutline', 'star', 'starOutline',
   // mail icon
   'mailOutline',
-  // post card on the home tab
-  'chatbubbleEllipsesOutline', 'female', 'heart', 'heartOutline', 'male',
 ];
 
 const OUTPUT = fileURLToPath(new URL('../src/app/start-icons.ts', import.meta.url));

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, female, heart, heartOutline, male } from '../../app/start-icons';
 import { ThrottleClickDirective } from '../../directives/throttle-click.directive';
 import { TimeFilter } from '../../pipes/time-filter.pipe';
 import { UserImgDefaultPipe } from '../../pipes/user-img-default.pipe';
@@ -29,7 +26,7 @@ const accepted = signal(0);
   selector: 'post-card',
   templateUrl: 'post-card.component.html',
   styleUrl: 'post-card.component.scss',
-  imports: [IonIcon, ThrottleClickDirective, TimeFilter, UserImgDefaultPipe],
+  imports: [ThrottleClickDirective, TimeFilter, UserImgDefaultPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostCardComponent {
@@ -50,10 +47,6 @@ export class PostCardComponent {
   readonly removed = output<MomentRecord>();
 
   protected readonly own = computed(() => present(this.memberId()) && String(this.post().momentMemberId) === String(this.memberId()));
-
-  constructor() {
-    addIcons({ male, female, heart, heartOutline, chatbubbleEllipsesOutline });
-  }
 
   /** What the template shows, worked out once per input or accepted change, not on every check. */
   protected readonly view = computed(() => {
