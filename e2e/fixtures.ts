@@ -258,6 +258,15 @@ export interface AppFixtures {
   services: Services;
 }
 
+/** Whether every block of a windowed list that lies on screen holds its rows. */
+function onScreenDrawn(content: HTMLElement): boolean {
+  const view = content.getBoundingClientRect();
+  return [...content.querySelectorAll('[data-block]')].every((block) => {
+    const box = block.getBoundingClientRect();
+    return box.bottom <= view.top || box.top >= view.bottom || block.childElementCount > 0;
+  });
+}
+
 /**
  * Brings `target` on screen in `content` (an `ion-content`) as a member would: a long list holds only the
  * rows near the screen, so one not in the page is looked for from the top down.
@@ -265,6 +274,9 @@ export interface AppFixtures {
 export async function scrollUntilShown(content: Locator, target: Locator): Promise<void> {
   if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
   await expect(async () => {
+    // A member scrolls on once what is on screen is drawn: past blocks still empty, a slow machine
+    // would carry the target out of reach before it was ever drawn.
+    await expect.poll(() => content.evaluate(onScreenDrawn)).toBe(true);
     if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, 400, 0));
     await expect(target.first()).toBeAttached({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
