@@ -269,17 +269,32 @@ function onScreenDrawn(content: HTMLElement): boolean {
 
 /**
  * Brings `target` on screen in `content` (an `ion-content`) as a member would: a long list holds only the
- * rows near the screen, so one not in the page is looked for from the top down.
+ * rows near the screen, so one not in the page is looked for from the top down, a part of a screen at a
+ * time, until the list's end.
  */
 export async function scrollUntilShown(content: Locator, target: Locator): Promise<void> {
   if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
-  await expect(async () => {
+  for (;;) {
     // A member scrolls on once what is on screen is drawn: past blocks still empty, a slow machine
     // would carry the target out of reach before it was ever drawn.
-    await expect.poll(() => content.evaluate(onScreenDrawn)).toBe(true);
-    if ((await target.count()) === 0) await content.evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, 400, 0));
-    await expect(target.first()).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    await expect.poll(() => content.evaluate(onScreenDrawn), { timeout: 15_000 }).toBe(true);
+    if ((await target.count()) > 0) break;
+    const moved = await content.evaluate(async (c: HTMLIonContentElement) => {
+      const el = await c.getScrollElement();
+      const before = el.scrollTop;
+      el.scrollTop = before + 400;
+      return el.scrollTop !== before;
+    });
+    if (moved) continue;
+    // At the end: the next page may be on its way.
+    const height = await content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollHeight);
+    await expect
+      .poll(async () => (await target.count()) > 0 || (await content.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollHeight)) > height, {
+        message: 'the list ended without the row looked for',
+        timeout: 15_000,
+      })
+      .toBe(true);
+  }
   await target.first().scrollIntoViewIfNeeded();
 }
 

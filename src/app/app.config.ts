@@ -17,7 +17,10 @@ export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '�
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // A reply is drawn in the task that brought it. Coalesced, its drawing waited for the next frame,
+    // and a scroll event of that frame met an infinite scroll ready again over the list's old height:
+    // it took the end as reached and asked the page after.
+    provideZoneChangeDetection({ eventCoalescing: false }),
     provideRouter(routes),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios', backButtonText: '', backButtonIcon: 'qo-arrow1', hardwareBackButton: true }),
