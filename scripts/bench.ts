@@ -274,6 +274,16 @@ const OPEN = (tap: string, row: string) => `(async () => {
   return drawn - t0;
 })()`;
 
+/** Once no animation with an end is running (a spinner's never ends), two frames on: the frame after a page transition puts the page below it away. */
+const SETTLED = `(async () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const running = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().endTime !== Infinity);
+  while (running()) await frame();
+  await frame();
+  await frame();
+  return !running();
+})()`;
+
 const SCROLL = (content: string, loader: string | undefined, row: string) => `(async () => {
   const c = document.querySelector(${JSON.stringify(content)});
   const el = await c.getScrollElement();
@@ -317,6 +327,8 @@ async function listOnce(browser: Browser, url: string, c: ListCase, size: number
   page.on('requestfailed', (r) => open.delete(r));
   const quiet = async () => {
     for (let i = 0; i < 600 && (open.size > 0 || (await page.locator('body[aria-busy="true"]').count()) > 0); i++) await new Promise((r) => setTimeout(r, 100));
+    // A page's opening is over with its transition: its end would otherwise count as part of the scroll.
+    await page.waitForFunction(SETTLED, undefined, { timeout: 60_000 });
   };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
